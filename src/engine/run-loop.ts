@@ -1,0 +1,91 @@
+// The fixed-step run loop: 60 steps a second whatever the display's refresh rate.
+
+export interface FrameSource {
+  now(): number;
+  request(cb: () => void): number;
+  cancel(handle: number): void;
+}
+
+export const browserFrameSource: FrameSource = {
+  now: () => performance.now(),
+  request: (cb) => requestAnimationFrame(cb),
+  cancel: (handle) => cancelAnimationFrame(handle),
+};
+
+export interface LoopDelegate {
+  /** One fixed step of `seconds`. */
+  step(seconds: number): void;
+  /** One draw after the steps of a display frame. */
+  render(): void;
+}
+
+export class RunLoop {
+  readonly stepSeconds: number;
+  /** Steps run at most in one display frame; time beyond that is dropped, not caught up. */
+  maxStepsPerFrame = 5;
+  running = false;
+  private accumulated = 0;
+  private last = 0;
+  private handle = 0;
+  private pending = false;
+  private readonly frame = (): void => this.onFrame();
+
+  constructor(
+    private readonly delegate: LoopDelegate,
+    fps = 60,
+    private readonly source: FrameSource = browserFrameSource,
+  ) {
+    this.stepSeconds = 1 / fps;
+  }
+
+  start(): void {
+    if (this.running) return;
+    this.running = true;
+    this.resync();
+    this.requestFrame();
+  }
+
+  stop(): void {
+    if (!this.running) return;
+    this.running = false;
+    if (this.pending) {
+      this.source.cancel(this.handle);
+      this.pending = false;
+    }
+  }
+
+  private requestFrame(): void {
+    // At most one frame request is ever outstanding, so a stop and start inside a step never forks the loop.
+    if (this.pending) return;
+    this.pending = true;
+    this.handle = this.source.request(this.frame);
+  }
+
+  /** Forgets the time since the last frame, so a hidden page or a stop is never caught up. */
+  resync(): void {
+    this.last = this.source.now();
+    // Start a step's worth ahead so the first frame after a start steps at once.
+    this.accumulated = this.stepSeconds;
+  }
+
+  private onFrame(): void {
+    this.pending = false;
+    if (!this.running) return;
+    const now = this.source.now();
+    this.accumulated += Math.max(0, now - this.last) / 1000;
+    this.last = now;
+    const limit = this.maxStepsPerFrame * this.stepSeconds;
+    if (this.accumulated > limit) this.accumulated = limit;
+    // Small tolerance so that a 60 Hz display with jittery timestamps gets one step a frame.
+    const tolerance = this.stepSeconds * 0.02;
+    let steps = 0;
+    while (this.accumulated + tolerance >= this.stepSeconds && this.running) {
+      this.accumulated -= this.stepSeconds;
+      this.delegate.step(this.stepSeconds);
+      steps++;
+    }
+    if (this.accumulated < 0) this.accumulated = 0;
+    if (steps > 0 && this.running) this.delegate.render();
+    if (this.running) this.requestFrame();
+  }
+}

@@ -1,0 +1,97 @@
+// Debian's Chromium driven by playwright-core, with the page profiles a player meets.
+
+import { chromium, type Browser, type BrowserContext, type Page, type BrowserContextOptions } from 'playwright-core';
+import { existsSync } from 'node:fs';
+import { inflateSync } from 'node:zlib';
+import { inject } from 'vitest';
+
+export interface Profile {
+  name: string;
+  options: BrowserContextOptions;
+}
+
+const MOBILE_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
+
+export const DESKTOP: Profile = { name: 'desktop 1280x720', options: { viewport: { width: 1280, height: 720 } } };
+export const PHONE_PORTRAIT: Profile = {
+  name: 'phone portrait 390x844',
+  options: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, userAgent: MOBILE_UA },
+};
+export const PHONE_LANDSCAPE: Profile = {
+  name: 'phone landscape 844x390',
+  options: { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, userAgent: MOBILE_UA },
+};
+export const PROFILES = [DESKTOP, PHONE_PORTRAIT, PHONE_LANDSCAPE];
+
+export function chromiumPath(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean) as string[];
+  const found = candidates.find((p) => existsSync(p));
+  if (!found) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  return found;
+}
+
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      ...extraArgs,
+    ],
+  });
+}
+
+export function baseUrl(): string {
+  return inject('baseUrl');
+}
+
+export interface GamePage {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and page errors seen so far. */
+  errors: string[];
+  logs: string[];
+}
+
+/** A fresh context and page; every request that leaves 127.0.0.1 is stopped. */
+export async function openPage(browser: Browser, profile: Profile, opts: { query?: string; init?: () => void } = {}): Promise<GamePage> {
+  const context = await browser.newContext(profile.options);
+  await context.route(/^(?!http:\/\/127\.0\.0\.1[:/]).*/, (route) => route.abort());
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const logs: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+    logs.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+  if (opts.init) await page.addInitScript(opts.init);
+  await page.goto(baseUrl() + (opts.query ?? ''));
+  return { context, page, errors, logs };
+}
+
+/** The canvas's colour at a point of the viewport, read from a screenshot. */
+export async function pixelAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
+  return decodeOnePixelPng(png);
+}
+
+function decodeOnePixelPng(png: Buffer): [number, number, number] {
+  // A one-pixel PNG: one row, and every row filter leaves the first pixel of the first row as it is.
+  let off = 8;
+  const idat: Buffer[] = [];
+  while (off < png.length) {
+    const len = png.readUInt32BE(off);
+    const type = png.toString('ascii', off + 4, off + 8);
+    if (type === 'IDAT') idat.push(png.subarray(off + 8, off + 8 + len));
+    off += 12 + len;
+  }
+  const px = inflateSync(Buffer.concat(idat)).subarray(1);
+  return [px[0], px[1], px[2]];
+}
