@@ -21,6 +21,7 @@ import { RunLoop } from './run-loop';
 import { registerClass, getClass } from './registry';
 import { startEngine } from './start';
 import { showDebugPanel } from './debug';
+import { ua } from './ua';
 
 export { engine, addResource } from './core';
 export type { EngineState } from './core';
@@ -45,6 +46,7 @@ export { RunLoop, type FrameSource, type LoopDelegate, browserFrameSource } from
 export { registerClass, getClass, registeredClassNames } from './registry';
 export { startEngine, type StartOptions, type LoaderClass } from './start';
 export { showDebugPanel, DEBUG_PANEL_ID } from './debug';
+export { ua, detectDevice, type DeviceFlags } from './ua';
 
 /** Everything under one name, for the page's own scripts and the browser tests. */
 export const rk = {
@@ -76,6 +78,7 @@ export const rk = {
   showDebugPanel,
   checkPair,
   mergeInto,
+  ua,
 };
 
 declare global {
