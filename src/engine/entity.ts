@@ -114,7 +114,7 @@ export class Entity {
     return clamp(vel, -max, max);
   }
 
-  /** The movement step: the game replaces it to keep one position record for the entity's life. */
+  /** The movement step after the trace; the game may replace it. */
   handleMovementTrace(res: TraceResult): void {
     this.standing = false;
     if (res.collision.y) {
@@ -128,7 +128,9 @@ export class Entity {
       if (this.bounciness > 0 && Math.abs(this.vel.x) > this.minBounceVelocity) this.vel.x *= -this.bounciness;
       else this.vel.x = 0;
     }
-    this.pos = { x: res.pos.x, y: res.pos.y };
+    // Written in place: tweens and anchors hold on to this record.
+    this.pos.x = res.pos.x;
+    this.pos.y = res.pos.y;
   }
 
   draw(): void {
