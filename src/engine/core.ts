@@ -27,6 +27,8 @@ export interface EngineState {
   prefix: string;
   /** The engine's debug log. */
   log: (...args: unknown[]) => void;
+  /** The page's shared graph-audio context, for whichever player makes one first; none until then. */
+  webaudio_ctx?: AudioContext | null;
 }
 
 export const engine: EngineState = {

@@ -1,0 +1,8 @@
+// The opening level: the developer's logo animation, which moves on to the title screen by itself.
+
+import type { LevelData } from '../../engine';
+
+export const LevelOpening: LevelData = {
+  entities: [{ type: 'EntityOpeningKitty', x: 520, y: 212 }],
+  layer: [],
+};

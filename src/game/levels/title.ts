@@ -1,0 +1,11 @@
+// The title level: the title screen and the pointer that presses its buttons.
+
+import type { LevelData } from '../../engine';
+
+export const LevelTitle: LevelData = {
+  entities: [
+    { type: 'EntityTitleController', x: 0, y: 0 },
+    { type: 'EntityPointer', x: 0, y: 0 },
+  ],
+  layer: [],
+};

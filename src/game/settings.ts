@@ -1,0 +1,52 @@
+// The game's configuration as shipped: the shortest road from the page to the match, nothing that leaves the page unasked.
+
+import { ua } from '../engine';
+
+export interface AdBoxSettings {
+  Enabled: boolean;
+  Width: number;
+  Height: number;
+}
+
+export interface GameSettings {
+  DeveloperBranding: { Splash: { Enabled: boolean } };
+  Branding: {
+    Splash: { Enabled: boolean };
+    Logo: { Enabled: boolean; Link: string; LinkEnabled: boolean; NewWindow: boolean; Width: number; Height: number };
+  };
+  MoreGames: { Enabled: boolean; Link: string; NewWindow: boolean };
+  TapToStartAudioUnlock: { Enabled: boolean };
+  QuillbayGameCenter?: {
+    Activator: { Enabled: boolean; Position?: { Left: string | number; Top: string | number } };
+  };
+  Ad: { Mobile: { Preroll: AdBoxSettings; Header: AdBoxSettings; Footer: AdBoxSettings; End: AdBoxSettings } };
+}
+
+let tapToStart: boolean | null = null;
+
+export const _SETTINGS: GameSettings = {
+  DeveloperBranding: { Splash: { Enabled: true } },
+  Branding: {
+    Splash: { Enabled: false },
+    Logo: { Enabled: false, Link: '', LinkEnabled: false, NewWindow: true, Width: 64, Height: 66 },
+  },
+  MoreGames: { Enabled: false, Link: '', NewWindow: true },
+  TapToStartAudioUnlock: {
+    // Follows the device flag as it stands when read, so the "device" switch of the address counts too.
+    get Enabled(): boolean {
+      return tapToStart ?? ua.mobile;
+    },
+    set Enabled(value: boolean) {
+      tapToStart = value;
+    },
+  },
+  QuillbayGameCenter: { Activator: { Enabled: false } },
+  Ad: {
+    Mobile: {
+      Preroll: { Enabled: false, Width: 300, Height: 250 },
+      Header: { Enabled: false, Width: 320, Height: 50 },
+      Footer: { Enabled: false, Width: 320, Height: 50 },
+      End: { Enabled: false, Width: 300, Height: 250 },
+    },
+  },
+};

@@ -1,0 +1,29 @@
+// The list of every sound the game loads: the effects by name, and the one music track with its loop segment.
+
+/** An effect: its name and its path without extension (each player adds the one it loads). */
+export interface SoundEntry {
+  name: string;
+  path: string;
+}
+
+/** A music track, with the bounds in seconds of the segment that loops. */
+export interface MusicEntry extends SoundEntry {
+  startOgg: number;
+  endOgg: number;
+  startMp3: number;
+  endMp3: number;
+}
+
+export class SoundInfo {
+  // "kittyopeningSound" stays first: an effects player reads its volume from the first entry.
+  sfx: SoundEntry[] = [
+    { name: 'kittyopeningSound', path: 'media/audio/opening/kittyopening' },
+    { name: 'staticSound', path: 'media/audio/play/static' },
+    { name: 'openingSound', path: 'media/audio/opening/opening' },
+    { name: 'touchPaddle', path: 'media/audio/touchpaddle' },
+    { name: 'touchTable', path: 'media/audio/touchtable' },
+    { name: 'clickButton', path: 'media/audio/soundbutton' },
+  ];
+
+  bgm: MusicEntry[] = [{ name: 'background', path: 'media/audio/bgm', startOgg: 0, endOgg: 21.463, startMp3: 0, endMp3: 21.463 }];
+}

@@ -1,0 +1,43 @@
+// Pointer moves and releases: the pointer measured from the canvas on the page, and every gesture unlocking sound.
+
+import { engine, Input, type PressEvent } from '../../engine';
+import { services } from '../services';
+import { eventCode, isTextField } from './windowfocus-onMouseDown-patch';
+
+const NO_OFFSET = { left: 0, top: 0 };
+
+function unlockAudio(): void {
+  try {
+    services.soundHandler?.unlockWebAudio();
+  } catch {
+    // Audio stays locked until the next gesture; the game plays on.
+  }
+}
+
+export function pointerMove(this: Input, event: MouseEvent | TouchEvent): void {
+  const scale = engine.system ? engine.system.scale : 1;
+  const canvas = this.canvas;
+  const rect = canvas && typeof canvas.getBoundingClientRect === 'function' ? canvas.getBoundingClientRect() : NO_OFFSET;
+  let point: { clientX: number; clientY: number } | undefined = event as MouseEvent;
+  if ('touches' in event) point = event.touches[0] ?? event.changedTouches[0];
+  if (point) {
+    this.mouse.x = (point.clientX - rect.left) / scale;
+    this.mouse.y = (point.clientY - rect.top) / scale;
+  }
+  unlockAudio();
+}
+
+export function release(this: Input, event: PressEvent): void {
+  if (isTextField(event.target)) return;
+  const action = this.bindings[eventCode(event, 'keyup')];
+  if (!action) return;
+  this.delayedKeyup[action] = true;
+  event.stopPropagation();
+  event.preventDefault();
+  // A release is the player back at the game: it may resume what the visibility handler paused.
+  services.visibilityHandler?.onChange('focus');
+  unlockAudio();
+}
+
+Input.prototype.mousemove = pointerMove;
+Input.prototype.keyup = release;

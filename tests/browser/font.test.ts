@@ -1,0 +1,100 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, launchBrowser, openPage, DESKTOP } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+declare global {
+  interface Window {
+    firstPicture?: { url: string; fontReady: boolean };
+  }
+}
+
+/** Notes, at the first picture the page asks for, whether the face "leaguespartan" can draw. */
+function watchFirstPicture(): void {
+  const PICTURE = /\.(png|jpe?g|webp|gif)(\?|$)/i;
+  const note = (url: unknown): void => {
+    const text = String(url);
+    if (window.firstPicture || !PICTURE.test(text)) return;
+    let fontReady = false;
+    document.fonts.forEach((face) => {
+      if (face.family.replace(/['"]/g, '') === 'leaguespartan' && face.status === 'loaded') fontReady = true;
+    });
+    window.firstPicture = { url: text, fontReady };
+  };
+  const desc = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+  Object.defineProperty(HTMLImageElement.prototype, 'src', {
+    configurable: true,
+    get(this: HTMLImageElement) {
+      return desc.get!.call(this);
+    },
+    set(this: HTMLImageElement, v: string) {
+      note(v);
+      desc.set!.call(this, v);
+    },
+  });
+}
+
+async function gameStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!window.rk?.engine.game);
+}
+
+describe('the game font', () => {
+  it('"leaguespartan" can draw before the first picture starts to load', async () => {
+    const { page, context, errors } = await openPage(browser, DESKTOP, { init: watchFirstPicture });
+    await gameStarted(page);
+    const first = await page.evaluate(() => window.firstPicture);
+    expect(first, 'the loader loads pictures').toBeDefined();
+    expect(first).toEqual({ url: expect.any(String), fontReady: true });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('text drawn in it differs from the fallback font', async () => {
+    const { page, context } = await openPage(browser, DESKTOP);
+    await gameStarted(page);
+    const differs = await page.evaluate(() => {
+      const draw = (font: string): string => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 400;
+        canvas.height = 60;
+        const ctx = canvas.getContext('2d')!;
+        ctx.font = font;
+        ctx.fillText('Spin Rally 10:7', 5, 45);
+        return canvas.toDataURL();
+      };
+      return draw("40px 'leaguespartan', monospace") !== draw('40px monospace');
+    });
+    expect(differs).toBe(true);
+    await context.close();
+  });
+
+  it.each([
+    { fault: 'fails to load', route: 'abort' as const },
+    { fault: 'never arrives', route: 'hang' as const },
+  ])('a font file that $fault holds loading up only for the time limit', async ({ route }) => {
+    const context = await browser.newContext(DESKTOP.options);
+    await context.route(/^(?!http:\/\/127\.0\.0\.1[:/]).*/, (r) => r.abort());
+    await context.route(/leaguespartan-bold\.otf$/, (r) => (route === 'abort' ? r.abort() : undefined));
+    const page = await context.newPage();
+    const logs: string[] = [];
+    page.on('console', (msg) => logs.push(msg.text()));
+    await page.clock.install();
+    await page.goto(baseUrl(), { waitUntil: 'domcontentloaded' });
+    // Five seconds of game time at most; the loader's own short waits are part of them.
+    let started = false;
+    for (let ms = 0; ms < 5000 && !started; ms += 250) {
+      await page.clock.runFor(250);
+      started = await page.evaluate(() => !!window.rk?.engine.game);
+    }
+    expect(started).toBe(true);
+    expect(logs).toContain('Font is not loaded');
+    await context.close();
+  });
+});

@@ -1,0 +1,25 @@
+// A scripted player drags the paddle with a finger on a phone through a whole match against the computer.
+
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, PHONE_PORTRAIT } from './support/browser';
+import { expectWholeMatch, openMatch, playMatch, touchHand } from './support/match-player';
+
+describe('a whole match against the computer', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('on a phone in portrait, played by touch, reaches 10 for one side', async () => {
+    const { page, errors, close } = await openMatch(browser, PHONE_PORTRAIT);
+    const record = await playMatch(page, touchHand(await page.context().newCDPSession(page)));
+    expectWholeMatch(record, errors);
+    await close();
+  }, 300_000);
+});

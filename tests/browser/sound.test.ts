@@ -1,0 +1,175 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { DESKTOP, launchBrowser, openPage, type GamePage } from './support/browser';
+
+// What the page offers the tests: the game's services and the audio library, read through the page's globals.
+interface SoundPage {
+  soundHandler: {
+    focusBlurMute: boolean;
+    sfxPlayer: {
+      play(name: string): void;
+      getVolume(): number;
+      soundList: Record<string, { playing(): boolean; state(): string; once(ev: string, fn: () => void): void }>;
+    };
+  };
+  visibilityHandler: { isPaused: boolean; visibilityEventName: string };
+  Howler: { ctx: AudioContext | null; _muted: boolean };
+  rk: { engine: { game: unknown; system: { running: boolean } | null }; clock: { time: number } };
+  __hidden: boolean;
+}
+
+let autoplay: Browser;
+let locked: Browser;
+beforeAll(async () => {
+  autoplay = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
+  locked = await launchBrowser();
+});
+afterAll(async () => {
+  await autoplay?.close();
+  await locked?.close();
+});
+
+/** Lets the page's visibility be switched the way a browser reports it, through both the standard and the prefixed names. */
+function installVisibilitySwitch(): void {
+  const w = window as unknown as { __hidden: boolean };
+  w.__hidden = false;
+  const define = (name: string, get: () => unknown): void => {
+    Object.defineProperty(document, name, { get, configurable: true });
+  };
+  define('hidden', () => w.__hidden);
+  define('webkitHidden', () => w.__hidden);
+  define('visibilityState', () => (w.__hidden ? 'hidden' : 'visible'));
+  define('webkitVisibilityState', () => (w.__hidden ? 'hidden' : 'visible'));
+}
+
+async function openGame(browser: Browser, init: () => void = installVisibilitySwitch): Promise<GamePage> {
+  const game = await openPage(browser, DESKTOP, { init });
+  await game.page.waitForFunction(() => {
+    const w = window as unknown as Partial<SoundPage>;
+    return !!w.soundHandler && !!w.visibilityHandler && !!w.rk?.engine.game && !!w.rk.engine.system?.running;
+  });
+  return game;
+}
+
+/** Hides or shows the page as Chromium does: the state changes, then both change events fire. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    (window as unknown as SoundPage).__hidden = h;
+    document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
+    document.dispatchEvent(new Event('webkitvisibilitychange', { bubbles: true }));
+  }, hidden);
+}
+
+const state = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as SoundPage;
+    return { running: !!w.rk.engine.system?.running, muted: w.Howler._muted, systemMute: w.soundHandler.focusBlurMute, paused: w.visibilityHandler.isPaused };
+  });
+
+describe('sound and the hidden page', () => {
+  it('plays an effect asked for by name', async () => {
+    const { page, errors, context } = await openGame(autoplay);
+    await page.waitForFunction(() => {
+      const w = window as unknown as SoundPage;
+      return w.Howler.ctx?.state === 'running' && w.soundHandler.sfxPlayer.soundList.clickButton.state() === 'loaded';
+    });
+    const heard = await page.evaluate(
+      () =>
+        new Promise<{ playing: boolean; ctx: string | undefined }>((resolve) => {
+          const w = window as unknown as SoundPage;
+          const click = w.soundHandler.sfxPlayer.soundList.clickButton;
+          click.once('play', () => resolve({ playing: click.playing(), ctx: w.Howler.ctx?.state }));
+          w.soundHandler.sfxPlayer.play('clickButton');
+        }),
+    );
+    expect(heard).toEqual({ playing: true, ctx: 'running' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('pauses and mutes while the page is hidden, and resumes and unmutes when it is shown', async () => {
+    const { page, errors, logs, context } = await openGame(autoplay);
+    await setHidden(page, true);
+    expect(await state(page)).toEqual({ running: false, muted: true, systemMute: true, paused: true });
+    expect(logs).toContain('Game Paused');
+    await setHidden(page, false);
+    expect(await state(page)).toEqual({ running: true, muted: false, systemMute: false, paused: false });
+    expect(logs).toContain('Game Resumed');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('pauses on blur and resumes on focus while the page stays visible', async () => {
+    const { page, context } = await openGame(autoplay);
+    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+    expect(await state(page)).toMatchObject({ running: false, muted: true });
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    expect(await state(page)).toMatchObject({ running: true, muted: false });
+    await context.close();
+  });
+
+  it('after a hundred quick hide/show and blur/focus cycles runs one loop, unmuted, at the normal rate', async () => {
+    const { page, errors, context } = await openGame(autoplay);
+    await page.evaluate(() => {
+      const w = window as unknown as SoundPage;
+      for (let i = 0; i < 100; i++) {
+        w.__hidden = true;
+        document.dispatchEvent(new Event('visibilitychange'));
+        document.dispatchEvent(new Event('webkitvisibilitychange'));
+        window.dispatchEvent(new Event('blur'));
+        w.__hidden = false;
+        document.dispatchEvent(new Event('visibilitychange'));
+        document.dispatchEvent(new Event('webkitvisibilitychange'));
+        window.dispatchEvent(new Event('focus'));
+      }
+    });
+    expect(await state(page)).toEqual({ running: true, muted: false, systemMute: false, paused: false });
+    const rate = await page.evaluate(async () => {
+      const w = window as unknown as SoundPage;
+      const t0 = performance.now();
+      const g0 = w.rk.clock.time;
+      await new Promise((r) => setTimeout(r, 1000));
+      return (w.rk.clock.time - g0) / ((performance.now() - t0) / 1000);
+    });
+    // Game seconds per page second: about 1 with one loop, about 2 with two.
+    expect(rate).toBeGreaterThan(0.5);
+    expect(rate).toBeLessThan(1.4);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('applies the stored effects volume from the start, before any panel opens', async () => {
+    const { page, context } = await openGame(autoplay, () => {
+      localStorage.setItem('QBY-Game-v1.0.0', JSON.stringify({ sound: 0.25, music: 1, level: 1, score: 0, tutorial: true }));
+    });
+    await page.waitForFunction(() => (window as unknown as SoundPage).soundHandler.sfxPlayer.getVolume() === 0.25, undefined, { timeout: 10_000 });
+    await context.close();
+  });
+
+  it('on a page without the visibility interface, still resumes after a blur', async () => {
+    const { page, errors, context } = await openGame(autoplay, () => {
+      for (const name of ['hidden', 'visibilityState', 'webkitHidden', 'webkitVisibilityState']) delete (Document.prototype as unknown as Record<string, unknown>)[name];
+    });
+    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+    expect(await state(page)).toMatchObject({ running: false, paused: true });
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    expect(await state(page)).toEqual({ running: true, muted: false, systemMute: false, paused: false });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('comes back unmuted and running when the audio unlock fails', async () => {
+    const { page, errors, context } = await openGame(locked);
+    expect(await page.evaluate(() => (window as unknown as SoundPage).Howler.ctx?.state)).not.toBe('running');
+    await page.evaluate(() => {
+      AudioContext.prototype.resume = () => {
+        throw new Error('audio refused');
+      };
+    });
+    await setHidden(page, true);
+    await setHidden(page, false);
+    expect(await state(page)).toEqual({ running: true, muted: false, systemMute: false, paused: false });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

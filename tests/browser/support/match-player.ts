@@ -1,0 +1,211 @@
+// A scripted table-tennis player for the browser tests and the benchmark: reads the match from the page, plays it with real input.
+
+import { expect } from 'vitest';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { openPage, type Profile } from './browser';
+
+/** What the scripted player sees of the match each frame, in logical canvas units, plus the canvas's place on the page. */
+export interface MatchView {
+  ball: { x: number; y: number; vy: number; turn: boolean; isMove: boolean; isPause: boolean; nextOne: boolean } | null;
+  paddle: { x: number; y: number; h: number } | null;
+  table: { x: number; y: number; w: number; h: number } | null;
+  score: { player: number; cpu: number };
+  over: boolean;
+  css: { left: number; top: number; perUnit: number };
+  sfx: string[];
+}
+
+interface MatchPage {
+  rk: { engine: { game: unknown; system: { width: number } | null } };
+  soundHandler?: { sfxPlayer: { play(name: string): void } };
+  matchSfx?: string[];
+}
+
+/** A fixed Math.random, so that every run plays the same match. */
+function seedRandom(): void {
+  let seed = 20240611;
+  Math.random = () => {
+    seed = (seed * 16807) % 2147483647;
+    return (seed - 1) / 2147483646;
+  };
+}
+
+export async function readView(page: Page): Promise<MatchView> {
+  return page.evaluate(() => {
+    type Ent = Record<string, unknown> & { pos: { x: number; y: number }; size: { x: number; y: number }; vel: { x: number; y: number } };
+    const w = window as unknown as MatchPage;
+    const game = w.rk.engine.game as { gameController: Record<string, unknown> | null };
+    const c = game.gameController as Record<string, Ent | boolean | null> | null;
+    const ball = c?.ball as Ent | null;
+    const paddle = c?.paddlePlayer as Ent | null;
+    const cpu = c?.paddleCpu as Ent | null;
+    const table = c?.table as Ent | null;
+    const canvas = document.getElementById('canvas') as HTMLCanvasElement;
+    const rect = canvas.getBoundingClientRect();
+    const sfx = w.matchSfx ?? [];
+    w.matchSfx = [];
+    return {
+      ball: ball && !ball._killed
+        ? { x: ball.pos.x, y: ball.pos.y, vy: ball.vel.y, turn: !!ball.turn, isMove: !!ball.isMove, isPause: !!ball.isPause, nextOne: !!ball.nextOne }
+        : null,
+      paddle: paddle && !paddle._killed ? { x: paddle.pos.x + paddle.size.x / 2, y: paddle.pos.y + paddle.size.y / 2, h: paddle.size.y } : null,
+      table: table ? { x: table.pos.x, y: table.pos.y, w: table.widthTable as number, h: table.heightTable as number } : null,
+      score: { player: (paddle?.score as number) ?? 0, cpu: (cpu?.score as number) ?? 0 },
+      over: !!c?.isPause && (!ball || !!ball._killed),
+      css: { left: rect.left, top: rect.top, perUnit: rect.width / (w.rk.engine.system?.width ?? 1) },
+      sfx,
+    };
+  });
+}
+
+/** The finger or the mouse button of the scripted player. */
+export interface Hand {
+  down(x: number, y: number): Promise<void>;
+  move(x: number, y: number): Promise<void>;
+}
+
+export function mouseHand(page: Page): Hand {
+  return {
+    down: async (x, y) => {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+    },
+    move: (x, y) => page.mouse.move(x, y),
+  };
+}
+
+export function touchHand(cdp: CDPSession): Hand {
+  return {
+    down: async (x, y) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    },
+    move: async (x, y) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    },
+  };
+}
+
+export interface MatchRecord {
+  points: Array<{ player: number; cpu: number; servedAgain: boolean }>;
+  sfx: Set<string>;
+  final: { player: number; cpu: number };
+  over: boolean;
+  frames: number;
+}
+
+/**
+ * Plays one match. The player serves and returns every ball it means to; on every third point it steps aside
+ * and lets the computer score; on the others it plays a cross-court flick that curves away from the computer.
+ */
+export async function playMatch(page: Page, hand: Hand): Promise<MatchRecord> {
+  const record: MatchRecord = { points: [], sfx: new Set(), final: { player: 0, cpu: 0 }, over: false, frames: 0 };
+  let view = await readView(page);
+  const toCss = (x: number, y: number): [number, number] => [view.css.left + x * view.css.perUnit, view.css.top + y * view.css.perUnit];
+  // Start the drag on the paddle itself.
+  const start = view.paddle ?? { x: 270, y: 850 };
+  let px = start.x;
+  let py = start.y + 10;
+  await hand.down(...toCss(px, py));
+  let plan: 'win' | 'lose' = 'win';
+  let flick = 0;
+  let dir = 1;
+  let pending: { player: number; cpu: number; servedAgain: boolean } | null = null;
+  for (let frame = 0; frame < 60 * 60 * 12; frame++) {
+    view = await readView(page);
+    for (const name of view.sfx) record.sfx.add(name);
+    const { ball, paddle, table } = view;
+    if (view.score.player + view.score.cpu !== record.points.length) {
+      pending = { ...view.score, servedAgain: false };
+      record.points.push(pending);
+      const total = view.score.player + view.score.cpu;
+      plan = total % 3 === 2 ? 'lose' : 'win';
+    }
+    if (view.over || !ball || !paddle || !table) {
+      record.over = view.over;
+      break;
+    }
+    if (pending && ball.isMove && !ball.isPause) pending.servedAgain = true;
+    const mid = table.x + table.w / 2;
+    let tx = px;
+    let ty = py;
+    if (flick > 0) {
+      tx = px + 40 * dir;
+      flick--;
+    } else if (ball.turn && !ball.isPause) {
+      if (!ball.isMove) {
+        tx = ball.x;
+        ty = ball.y + 30;
+      } else if (plan === 'lose') {
+        tx = ball.x > mid ? table.x - 60 : table.x + table.w + 60;
+        ty = table.y + table.h + 40;
+      } else {
+        dir = ball.x < mid ? 1 : -1;
+        tx = ball.x - 35 * dir;
+        ty = Math.max(ball.y + 40, table.y + table.h / 2 + 140);
+        if (ball.vy > 0 && ball.y > paddle.y - 70 && ball.y < paddle.y) flick = 4;
+      }
+    } else {
+      tx = mid;
+      ty = table.y + table.h - 80;
+    }
+    const nx = px + (tx - px) * 0.5;
+    const ny = py + (ty - py) * 0.5;
+    if (Math.abs(nx - px) > 0.05 || Math.abs(ny - py) > 0.05) {
+      px = nx;
+      py = ny;
+      await hand.move(...toCss(px, py));
+    }
+    // Nothing needs the player while the ball is held after a point, nor while it is the computer's to play
+    // or still far off; each move of the pointer costs a real display frame of the browser.
+    const near = ball.turn && ball.isMove && ball.y > paddle.y - 200;
+    const frames = ball.isPause ? 15 : flick > 0 || near ? 1 : !ball.turn ? 3 : 2;
+    await page.clock.runFor((frames * 1000) / 60);
+    record.frames += frames;
+  }
+  record.final = view.score;
+  return record;
+}
+
+export async function openMatch(browser: Browser, profile: Profile): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
+  const { context, page, errors } = await openPage(browser, profile, { init: seedRandom });
+  await page.waitForFunction(() => {
+    const w = window as unknown as { rk?: { engine: { game: { director?: unknown } | null } }; MyGame?: unknown };
+    return !!w.rk?.engine.game?.director;
+  });
+  // From here on the page's clocks move only when the scripted player lets them.
+  await page.clock.install();
+  await page.evaluate(() => {
+    const w = window as unknown as MatchPage;
+    const played: string[] = [];
+    w.matchSfx = played;
+    const sfx = w.soundHandler?.sfxPlayer;
+    if (sfx) {
+      const play = sfx.play.bind(sfx);
+      sfx.play = (name: string) => {
+        (w.matchSfx ??= []).push(name);
+        play(name);
+      };
+    }
+    // The title screen leads here with its play button; the match level is asked for directly.
+    const game = w.rk.engine.game as { director: { levels: Array<{ entities: Array<{ type: string }> }>; loadLevel(n: number): void } };
+    const index = game.director.levels.findIndex((l) => l.entities.some((e) => e.type === 'EntityGameController'));
+    game.director.loadLevel(index);
+  });
+  await page.clock.runFor(200);
+  return { page, errors, close: () => context.close() };
+}
+
+
+/** A finished match, 10 for one side with points on both, sounds at bounces and hits, a new serve after every point, no error. */
+export function expectWholeMatch(record: MatchRecord, errors: string[]): void {
+  expect(record.over).toBe(true);
+  expect(Math.max(record.final.player, record.final.cpu)).toBe(10);
+  expect(record.final.player).toBeGreaterThan(0);
+  expect(record.final.cpu).toBeGreaterThan(0);
+  expect(record.sfx.has('touchTable')).toBe(true);
+  expect(record.sfx.has('touchPaddle')).toBe(true);
+  // Every point but the last is followed by a new serve that the ball leaves on.
+  const unserved = record.points.slice(0, -1).filter((p) => !p.servedAgain);
+  expect(unserved).toEqual([]);
+  expect(errors).toEqual([]);
+}

@@ -1,0 +1,44 @@
+// A match on a fake canvas: the real entities, a drawing context that records nothing, and frames stepped by hand.
+
+import { vi } from 'vitest';
+import { clock, engine, Game, Input, System } from '../../../../src/engine';
+import { responsive } from '../../../../src/plugins/responsive/responsive-utils';
+
+export const FRAME = 1 / 60;
+
+/** A 2D context whose every operation does nothing. */
+export function silentContext(): CanvasRenderingContext2D {
+  const target: Record<string | symbol, unknown> = {};
+  return new Proxy(target, {
+    get: (t, key) => (key in t ? t[key] : () => undefined),
+    set: (t, key, value) => {
+      t[key] = value;
+      return true;
+    },
+  }) as unknown as CanvasRenderingContext2D;
+}
+
+/** Sets up the engine for a logical canvas of `width` × `height` and returns the game and a frame stepper. */
+export function startMatchEngine(width = 540, height = 960): { game: Game; input: Input; step: (frames?: number) => void } {
+  responsive.width = width;
+  responsive.height = height;
+  responsive.halfWidth = width / 2;
+  responsive.halfHeight = height / 2;
+  const context = silentContext();
+  engine.system = { width, height, tick: FRAME, scale: 1, context, getDrawPos: (p: number) => p, clear: () => undefined } as unknown as System;
+  const input = new Input();
+  engine.input = input;
+  const game = new Game();
+  // The parts of the main game object that the match reaches; the tutorial has been seen.
+  Object.assign(game, { gameController: null, titleController: null, tutorialController: null, resultController: null, getStartTutorial: () => false, setStartTutorial: () => undefined });
+  engine.game = game;
+  const step = (frames = 1): void => {
+    for (let i = 0; i < frames; i++) {
+      vi.advanceTimersByTime(1000 / 60);
+      clock.step(FRAME);
+      game.update();
+      game.draw();
+    }
+  };
+  return { game, input, step };
+}

@@ -1,0 +1,328 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { engine, Music, SoundManager } from '../../../../src/engine';
+import { SoundInfo } from '../../../../src/plugins/audio/sound-info';
+import type { SoundPlayer } from '../../../../src/plugins/audio/sound-player';
+import { LibrarySoundPlayer } from '../../../../src/plugins/audio/library-player';
+import { LibraryMusicPlayer } from '../../../../src/plugins/audio/library-music-player';
+import { SpriteMusicPlayer } from '../../../../src/plugins/audio/sprite-player';
+import { EngineMusicPlayer } from '../../../../src/plugins/audio/engine-music-player';
+import { EngineSoundPlayer } from '../../../../src/plugins/audio/engine-sound-player';
+import { Howl, Howler, fakeContext, resetFakeLibrary } from './fake-howler';
+
+vi.mock('howler', () => import('./fake-howler'));
+
+const info = new SoundInfo();
+let played: HTMLMediaElement[];
+
+beforeEach(() => {
+  resetFakeLibrary();
+  played = [];
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+    played.push(this);
+    return Promise.resolve();
+  });
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  engine.music = new Music();
+  engine.soundManager = new SoundManager();
+  SoundManager.enabled = true;
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  engine.music = null;
+  engine.soundManager = null;
+  SoundManager.enabled = true;
+});
+
+function library(): LibrarySoundPlayer {
+  const p = new LibrarySoundPlayer();
+  p.init(info.sfx);
+  return p;
+}
+function libraryMusic(): LibraryMusicPlayer {
+  const p = new LibraryMusicPlayer();
+  p.init(info.bgm, { loop: true });
+  return p;
+}
+function sprite(): SpriteMusicPlayer {
+  const p = new SpriteMusicPlayer();
+  p.init(info.bgm, { loop: true });
+  return p;
+}
+function engineMusic(): EngineMusicPlayer {
+  const p = new EngineMusicPlayer();
+  p.init(info.bgm, { loop: true });
+  return p;
+}
+function engineSound(): EngineSoundPlayer {
+  const p = new EngineSoundPlayer();
+  p.init(info.sfx);
+  return p;
+}
+
+const BACK_ENDS: [string, () => SoundPlayer][] = [
+  ['LibrarySoundPlayer', library],
+  ['LibraryMusicPlayer', libraryMusic],
+  ['SpriteMusicPlayer', sprite],
+  ['EngineMusicPlayer', engineMusic],
+  ['EngineSoundPlayer', engineSound],
+];
+
+describe.each(BACK_ENDS)('the mute flags of %s', (_name, make) => {
+  it('keeps the player unmuted through a system mute and unmute', () => {
+    const p = make();
+    p.mute(false);
+    expect(p.stayMuteFlag).toBe(false);
+    p.unmute(false);
+    expect(p.stayMuteFlag).toBe(false);
+  });
+
+  it('keeps a player mute through a system mute and unmute', () => {
+    const p = make();
+    p.mute();
+    p.mute(false);
+    p.unmute(false);
+    expect(p.stayMuteFlag).toBe(true);
+  });
+
+  it.each([[undefined], [true]])('lifts the player mute with unmute(%s)', (flag) => {
+    const p = make();
+    p.mute(true);
+    expect(p.stayMuteFlag).toBe(true);
+    p.unmute(flag);
+    expect(p.stayMuteFlag).toBe(false);
+  });
+});
+
+describe('volume clamps', () => {
+  const cases: [number, number][] = [
+    [-0.5, 0],
+    [0, 0],
+    [0.4, 0.4],
+    [1, 1],
+    [2, 1],
+    [NaN, 1],
+    ['loud' as unknown as number, 1],
+  ];
+
+  it.each(cases)('the effects player sets all six effects to %s → %s', (v, expected) => {
+    const p = library();
+    p.volume(v);
+    expect(Object.values(p.soundList).map((h) => h.volume())).toEqual([expected, expected, expected, expected, expected, expected]);
+    expect(p.getVolume()).toBe(expected);
+  });
+
+  it.each(cases)('the library music player: %s → %s', (v, expected) => {
+    const p = libraryMusic();
+    p.volume(v);
+    expect(p.getVolume()).toBe(expected);
+  });
+
+  it.each(cases)('the engine music player sets the engine music volume: %s → %s', (v, expected) => {
+    const p = engineMusic();
+    p.volume(v);
+    expect(engine.music!.volume).toBe(expected);
+    expect(p.getVolume()).toBe(expected);
+  });
+
+  it.each(cases)('the engine sound player sets the engine sound volume: %s → %s', (v, expected) => {
+    const p = engineSound();
+    p.volume(v);
+    expect(engine.soundManager!.volume).toBe(expected);
+    expect(p.getVolume()).toBe(expected);
+  });
+
+  it.each([
+    [-0.5, 0.001],
+    [0, 0.001],
+    [0.0005, 0.0005],
+    [0.4, 0.4],
+    [2, 1],
+    [NaN, 1],
+  ])('the phone music player never goes fully silent: %s → %s', (v, expected) => {
+    const p = sprite();
+    p.volume(v);
+    expect(p.getVolume()).toBeCloseTo(expected, 6);
+  });
+
+  it('reads the effects volume from "kittyopeningSound", the first of the list', () => {
+    const p = library();
+    p.soundList.kittyopeningSound.volume(0.3);
+    p.soundList.clickButton.volume(0.9);
+    expect(p.getVolume()).toBe(0.3);
+  });
+});
+
+describe('the effects player', () => {
+  it('loads every effect from its Ogg file first, then its MP3 file', () => {
+    const p = library();
+    expect(Object.keys(p.soundList)).toEqual(['kittyopeningSound', 'staticSound', 'openingSound', 'touchPaddle', 'touchTable', 'clickButton']);
+    expect((p.soundList.touchTable as unknown as Howl).src).toEqual(['media/audio/touchtable.ogg', 'media/audio/touchtable.mp3']);
+  });
+
+  it('plays an effect by name, and again as often as asked', () => {
+    const p = library();
+    p.play('touchPaddle');
+    p.play('touchPaddle');
+    expect((p.soundList.touchPaddle as unknown as Howl).plays).toBe(2);
+  });
+
+  it('only resumes a suspended audio context with the first effect, and plays the next once it runs', async () => {
+    const p = library();
+    Howler.ctx = fakeContext('suspended');
+    const click = p.soundList.clickButton as unknown as Howl;
+    p.play('clickButton');
+    expect(click.plays).toBe(0);
+    await Promise.resolve();
+    expect(Howler.ctx.state).toBe('running');
+    p.play('clickButton');
+    expect(click.plays).toBe(1);
+  });
+
+  it('does not let a refused resume escape as an error', async () => {
+    const p = library();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    Howler.ctx = { state: 'suspended', resume: () => Promise.reject(new Error('not allowed')) };
+    p.play('clickButton');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(warn).toHaveBeenCalled();
+  });
+
+  it('stays silent while muted by the player, and mutes the library as a whole', () => {
+    const p = library();
+    p.mute();
+    p.play('touchTable');
+    expect((p.soundList.touchTable as unknown as Howl).plays).toBe(0);
+    expect(Howler.muted).toBe(true);
+    p.unmute(false);
+    expect(Howler.muted).toBe(false);
+    p.play('touchTable');
+    expect((p.soundList.touchTable as unknown as Howl).plays).toBe(0);
+  });
+
+  it('keeps the library context awake, so an effect after a long silence is not dropped', () => {
+    library();
+    expect(Howler.autoSuspend).toBe(false);
+  });
+});
+
+describe('the library music player', () => {
+  it('starts the first track once and stops it only when playing', () => {
+    const p = libraryMusic();
+    const track = p.soundList.background as unknown as Howl;
+    expect(track.loop).toBe(true);
+    p.play();
+    p.play();
+    expect(track.plays).toBe(1);
+    p.stop();
+    p.stop();
+    expect(track.stops).toBe(1);
+    expect(p.bgmPlaying).toBe(false);
+  });
+});
+
+describe('the phone music player', () => {
+  it('plays from the start of the loop, and resumes where a stop left it', () => {
+    const p = sprite();
+    const el = p.spritePlayer!.element!;
+    el.currentTime = 5;
+    p.play();
+    expect(el.currentTime).toBe(0);
+    expect(p.bgmPlaying).toBe(true);
+    el.currentTime = 7.5;
+    p.stop();
+    expect(p.pausePosition).toBe(7.5);
+    expect(p.bgmPlaying).toBe(false);
+    el.currentTime = 0;
+    p.play();
+    expect(el.currentTime).toBe(7.5);
+  });
+
+  it('loops its one sprite over the track segment', () => {
+    const p = sprite();
+    expect(p.spritePlayer!.spritemap.music).toEqual({ start: 0, end: 21.463, loop: true });
+  });
+
+  it('drops to its least volume while muted and comes back at the volume it had', () => {
+    const p = sprite();
+    p.volume(0.6);
+    p.play();
+    played.length = 0;
+    p.mute(false);
+    expect(p.getVolume()).toBeCloseTo(0.001, 6);
+    expect(p.bgmPlaying).toBe(true);
+    p.unmute(false);
+    expect(p.getVolume()).toBeCloseTo(0.6, 6);
+    expect(played.length).toBe(1);
+  });
+
+  it('stays silent after a system unmute while the player has muted it', () => {
+    const p = sprite();
+    p.volume(0.6);
+    p.play();
+    p.mute();
+    played.length = 0;
+    p.unmute(false);
+    expect(played.length).toBe(0);
+    expect(p.getVolume()).toBeCloseTo(0.001, 6);
+  });
+
+  it('starts no music at an unmute when none was playing', () => {
+    const p = sprite();
+    p.volume(0.6);
+    p.mute(false);
+    p.unmute(false);
+    p.unmute();
+    expect(played.length).toBe(0);
+    expect(p.getVolume()).toBeCloseTo(0.6, 6);
+  });
+});
+
+describe('the engine music player', () => {
+  it('adds the track to the engine music under its name, looping', () => {
+    engineMusic();
+    expect(Object.keys(engine.music!.namedTracks)).toEqual(['background']);
+    expect(engine.music!.loop).toBe(true);
+  });
+
+  it('pauses at a mute and plays again at the unmute when the track was playing', () => {
+    const p = engineMusic();
+    p.play('background');
+    played.length = 0;
+    p.mute(false);
+    expect(HTMLMediaElement.prototype.pause).toHaveBeenCalled();
+    p.unmute(false);
+    expect(played.length).toBe(1);
+    expect(p.bgmPlaying).toBe(true);
+  });
+
+  it('starts no music at an unmute when the track was stopped before the mute', () => {
+    const p = engineMusic();
+    p.play();
+    p.stop();
+    played.length = 0;
+    p.mute(false);
+    p.unmute(false);
+    expect(played.length).toBe(0);
+    expect(p.bgmPlaying).toBe(false);
+  });
+
+  it('starts nothing while the player has muted it', () => {
+    const p = engineMusic();
+    p.mute();
+    p.play('background');
+    expect(played.length).toBe(0);
+    expect(p.bgmPlaying).toBe(false);
+  });
+});
+
+describe('the engine sound player', () => {
+  it('switches the engine sound off and on as a whole', () => {
+    const p = engineSound();
+    p.mute(false);
+    expect(SoundManager.enabled).toBe(false);
+    p.unmute(false);
+    expect(SoundManager.enabled).toBe(true);
+  });
+});

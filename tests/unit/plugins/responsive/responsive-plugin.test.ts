@@ -1,0 +1,66 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Entity, Game } from '../../../../src/engine';
+import { DomHandler } from '../../../../src/plugins/handlers/dom-handler';
+import { SizeHandler } from '../../../../src/plugins/handlers/size-handler';
+import '../../../../src/plugins/responsive/responsive-plugin';
+
+function setWindow(width: number, height: number): void {
+  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true, writable: true });
+  Object.defineProperty(window, 'innerHeight', { value: height, configurable: true, writable: true });
+}
+
+beforeEach(() => {
+  vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('entities at an anchor', () => {
+  it('a turned phone moves an anchored entity at its next update and leaves an unanchored one alone', () => {
+    setWindow(450, 900);
+    const handler = new SizeHandler(new DomHandler());
+    const game = new Game();
+    const anchored = game.spawnEntity(Entity, 0, 0)!;
+    const loose = game.spawnEntity(Entity, 30, 40)!;
+    anchored.setAnchoredPosition(-50, -50, 'center-middle');
+    game.update();
+    expect(anchored.pos).toEqual({ x: 220, y: 490 });
+    setWindow(900, 450);
+    handler.resize();
+    expect(handler.desktop.actualResolution).toMatchObject({ x: 1920, y: 960 });
+    expect(anchored.pos).toEqual({ x: 220, y: 490 });
+    game.update();
+    expect(anchored.pos).toEqual({ x: 910, y: 430 });
+    expect(loose.pos).toEqual({ x: 30, y: 40 });
+  });
+
+  it('starts unanchored at its spawn point, whatever the spawn settings say', () => {
+    const e = new Game().spawnEntity(Entity, 12, 34, { anchorType: 'center' })!;
+    expect([e.anchorType, e.anchoredPositionX, e.anchoredPositionY]).toEqual(['none', 12, 34]);
+  });
+
+  it.each([
+    { given: undefined, used: 'default' },
+    { given: '', used: 'default' },
+    { given: 'top-right', used: 'top-right' },
+  ])('setAnchoredPosition with $given anchors at $used', ({ given, used }) => {
+    const e = new Game().spawnEntity(Entity, 0, 0)!;
+    e.setAnchoredPosition(100, 100, given);
+    expect([e.anchorType, e.anchoredPositionX, e.anchoredPositionY]).toEqual([used, 100, 100]);
+  });
+
+  it('an anchored entity does not drift by its velocity and keeps its one position record', () => {
+    setWindow(540, 960);
+    new SizeHandler(new DomHandler());
+    const game = new Game();
+    const e = game.spawnEntity(Entity, 0, 0)!;
+    const pos = e.pos;
+    e.vel.x = 100;
+    e.setAnchoredPosition(0, 0, 'center');
+    for (let i = 0; i < 5; i++) game.update();
+    expect(e.pos).toBe(pos);
+    expect(e.pos).toEqual({ x: 270, y: 480 });
+  });
+});
