@@ -4,6 +4,18 @@ import { KEY } from './key';
 
 export type PressEvent = KeyboardEvent | MouseEvent | TouchEvent;
 
+/** Typing into a field of the page is never a press of the game's. */
+export function isTextField(target: EventTarget | null): boolean {
+  const tag = (target as { tagName?: unknown } | null)?.tagName;
+  return tag === 'INPUT' || tag === 'TEXTAREA';
+}
+
+/** The code of a press or release: the key, or the engine's code of the mouse button. */
+export function eventCode(event: PressEvent, keyType: 'keydown' | 'keyup'): number {
+  if (event.type === keyType) return (event as KeyboardEvent).keyCode;
+  return (event as MouseEvent).button === 2 ? KEY.MOUSE2 : KEY.MOUSE1;
+}
+
 export class Input {
   bindings: Record<number, string> = {};
   actions: Record<string, boolean> = {};
@@ -74,33 +86,42 @@ export class Input {
 
   /** Key, mouse-button and touch presses. The game may replace this handler. */
   keydown(event: PressEvent): void {
-    const target = event.target as HTMLElement | null;
-    if (target && (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA')) return;
-    const code = event.type === 'keydown' ? (event as KeyboardEvent).keyCode : (event as MouseEvent).button === 2 ? KEY.MOUSE2 : KEY.MOUSE1;
+    if (isTextField(event.target)) return;
+    const code = eventCode(event, 'keydown');
     if (event.type === 'touchstart' || event.type === 'mousedown') this.mousemove(event as MouseEvent | TouchEvent);
+    this.pressBinding(code, event);
+  }
+
+  /** Holds the action bound to the code, pressed once per hold; a press the game uses goes no further on the page. */
+  pressBinding(code: number, event: PressEvent): void {
     const action = this.bindings[code];
-    if (action) {
-      this.actions[action] = true;
-      if (!this.locks[action]) {
-        this.presses[action] = true;
-        this.locks[action] = true;
-      }
-      event.stopPropagation();
-      event.preventDefault();
+    if (!action) return;
+    this.actions[action] = true;
+    if (!this.locks[action]) {
+      this.presses[action] = true;
+      this.locks[action] = true;
     }
+    event.stopPropagation();
+    event.preventDefault();
   }
 
   /** Key, mouse-button and touch releases. The game may replace this handler. */
   keyup(event: PressEvent): void {
-    const target = event.target as HTMLElement | null;
-    if (target && (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA')) return;
-    const code = event.type === 'keyup' ? (event as KeyboardEvent).keyCode : (event as MouseEvent).button === 2 ? KEY.MOUSE2 : KEY.MOUSE1;
+    if (isTextField(event.target)) return;
+    this.releaseBinding(eventCode(event, 'keyup'), event);
+  }
+
+  /**
+   * Releases the action bound to the code at the end of the step, so a press and release within one step still count;
+   * true when an action was bound, whose release then goes no further on the page.
+   */
+  releaseBinding(code: number, event: PressEvent): boolean {
     const action = this.bindings[code];
-    if (action) {
-      this.delayedKeyup[action] = true;
-      event.stopPropagation();
-      event.preventDefault();
-    }
+    if (!action) return false;
+    this.delayedKeyup[action] = true;
+    event.stopPropagation();
+    event.preventDefault();
+    return true;
   }
 
   /** Pointer movement. The game may replace this handler. */

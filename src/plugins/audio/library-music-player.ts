@@ -1,20 +1,19 @@
 // A music player over the audio library: one looping track, started once and kept playing until stopped.
 
-import { Howl, Howler } from 'howler';
-import { engine } from '../../engine';
+import { Howl } from 'howler';
+import { LibraryBasePlayer } from './library-base-player';
 import type { SoundEntry } from './sound-info';
-import { SoundPlayer, clampVolume, type PlayerOptions } from './sound-player';
+import type { PlayerOptions } from './sound-player';
 
-export class LibraryMusicPlayer extends SoundPlayer {
+export class LibraryMusicPlayer extends LibraryBasePlayer {
   override tagName = 'LibraryMusicPlayer';
-  soundList: Record<string, Howl> = {};
   bgmPlaying = false;
 
   override init(soundList: SoundEntry[], options: PlayerOptions = {}): void {
     super.init(soundList, options);
     for (const entry of soundList) {
       this.soundList[entry.name] = new Howl({
-        src: [engine.prefix + entry.path + '.ogg', engine.prefix + entry.path + '.mp3'],
+        src: this.sources(entry),
         loop: true,
         autoplay: false,
       });
@@ -41,22 +40,5 @@ export class LibraryMusicPlayer extends SoundPlayer {
   override volume(v: number): void {
     console.log('set volume', v);
     super.volume(v);
-    const level = clampVolume(v);
-    for (const name in this.soundList) this.soundList[name].volume(level);
-  }
-
-  override getVolume(): number {
-    for (const name in this.soundList) return this.soundList[name].volume();
-    return 1;
-  }
-
-  override mute(flag?: boolean): void {
-    super.mute(flag);
-    Howler.mute(true);
-  }
-
-  override unmute(flag?: boolean): void {
-    super.unmute(flag);
-    Howler.mute(false);
   }
 }

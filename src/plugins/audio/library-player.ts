@@ -1,9 +1,9 @@
 // The effects player: every effect of the list loaded through the audio library and played by name, as often as asked.
 
 import { Howl, Howler } from 'howler';
-import { engine } from '../../engine';
+import { LibraryBasePlayer } from './library-base-player';
 import type { SoundEntry } from './sound-info';
-import { SoundPlayer, clampVolume, type PlayerOptions } from './sound-player';
+import type { PlayerOptions } from './sound-player';
 
 /** What the library keeps but does not declare: its unlock state and routine. */
 export type LibraryGlobal = HowlerGlobal & { _audioUnlocked?: boolean; _unlockAudio?: () => void };
@@ -21,9 +21,8 @@ export function resumeContext(ctx: AudioContext | null | undefined): void {
   if (pending && typeof pending.catch === 'function') pending.catch((err: unknown) => console.warn('Audio context did not resume', err));
 }
 
-export class LibrarySoundPlayer extends SoundPlayer {
+export class LibrarySoundPlayer extends LibraryBasePlayer {
   override tagName = 'LibrarySoundPlayer';
-  soundList: Record<string, Howl> = {};
 
   override init(soundList: SoundEntry[], options: PlayerOptions = {}): void {
     super.init(soundList, options);
@@ -31,7 +30,7 @@ export class LibrarySoundPlayer extends SoundPlayer {
     // (a suspended context only gets resumed by a request): the first hit after a long rally pause would be silent.
     Howler.autoSuspend = false;
     for (const entry of soundList) {
-      this.soundList[entry.name] = new Howl({ src: [engine.prefix + entry.path + '.ogg', engine.prefix + entry.path + '.mp3'] });
+      this.soundList[entry.name] = new Howl({ src: this.sources(entry) });
     }
   }
 
@@ -51,26 +50,5 @@ export class LibrarySoundPlayer extends SoundPlayer {
     super.stop(sound);
     const howl = typeof sound === 'string' ? this.soundList[sound] : sound;
     howl?.stop();
-  }
-
-  override volume(v: number): void {
-    super.volume(v);
-    const level = clampVolume(v);
-    for (const name in this.soundList) this.soundList[name].volume(level);
-  }
-
-  override getVolume(): number {
-    for (const name in this.soundList) return this.soundList[name].volume();
-    return 1;
-  }
-
-  override mute(flag?: boolean): void {
-    super.mute(flag);
-    Howler.mute(true);
-  }
-
-  override unmute(flag?: boolean): void {
-    super.unmute(flag);
-    Howler.mute(false);
   }
 }

@@ -4,7 +4,8 @@ import type { Vec } from '../../engine';
 import { FakeStorage } from './fake-storage';
 import { Keyboard } from './keyboard';
 import { Mouse, engineInput } from './mouse';
-import { Storage, type KeyValueStore } from './storage';
+import { Storage } from './storage';
+import type { KeyValueStore } from './store-base';
 import type { Vector2 } from '../data/vector';
 
 /** Gamepad input as the manager asks it about an action. */

@@ -3,7 +3,7 @@
 import { Game } from '../../engine/game';
 import { FakeStorage } from './fake-storage';
 import { IoManager } from './io-manager';
-import type { KeyValueStore } from './storage';
+import type { KeyValueStore } from './store-base';
 
 /** The stored settings; a record from an older build may lack a field, and keeps any field it has beyond these. */
 export interface SettingsRecord {

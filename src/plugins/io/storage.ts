@@ -1,29 +1,17 @@
 // The player's settings on disk: every value kept in the page's local storage as JSON text.
 
-/** What the game asks of a place to keep its settings: local storage or memory. */
-export interface KeyValueStore {
-  get(key: string): unknown;
-  /** True when the value was kept; false when the write was refused. */
-  set(key: string, value: unknown): boolean;
-  isSet(key: string): boolean;
-  initUnset(key: string, value: unknown): void;
-  getInt(key: string): number;
-  getFloat(key: string): number;
-  getBool(key: string): boolean;
-  setHighest(key: string, value: number): void;
-  remove(key: string): void;
-  clear(): void;
-}
+import { StoreBase } from './store-base';
 
 type LocalStorage = Window['localStorage'];
 
-export class Storage implements KeyValueStore {
+export class Storage extends StoreBase {
   static instance: Storage | null = null;
 
   /** Keys this game wrote, so that clearing never touches another page's entries on a shared origin. */
   private written = new Set<string>();
 
   constructor() {
+    super();
     if (Storage.instance) return Storage.instance;
     Storage.instance = this;
   }
@@ -32,7 +20,7 @@ export class Storage implements KeyValueStore {
     return this.local() !== null;
   }
 
-  get(key: string): unknown {
+  override get(key: string): unknown {
     const local = this.local();
     if (!local) return null;
     let text: string | null;
@@ -50,7 +38,7 @@ export class Storage implements KeyValueStore {
     }
   }
 
-  set(key: string, value: unknown): boolean {
+  override set(key: string, value: unknown): boolean {
     const local = this.local();
     if (!local) return false;
     try {
@@ -63,30 +51,6 @@ export class Storage implements KeyValueStore {
     }
   }
 
-  isSet(key: string): boolean {
-    return this.get(key) !== null;
-  }
-
-  initUnset(key: string, value: unknown): void {
-    if (this.get(key) === null) this.set(key, value);
-  }
-
-  getInt(key: string): number {
-    return toInt(this.get(key));
-  }
-
-  getFloat(key: string): number {
-    return parseFloat(String(this.get(key)));
-  }
-
-  getBool(key: string): boolean {
-    return !!this.get(key);
-  }
-
-  setHighest(key: string, value: number): void {
-    if (value > this.getFloat(key)) this.set(key, value);
-  }
-
   key(n: number): string | null {
     const local = this.local();
     if (!local) return null;
@@ -97,7 +61,7 @@ export class Storage implements KeyValueStore {
     }
   }
 
-  remove(key: string): void {
+  override remove(key: string): void {
     const local = this.local();
     if (!local) return;
     try {
@@ -109,7 +73,7 @@ export class Storage implements KeyValueStore {
   }
 
   /** Forgets what this game stored; portals serve many games from one origin, so the rest stays. */
-  clear(): void {
+  override clear(): void {
     for (const key of Array.from(this.written)) this.remove(key);
   }
 
@@ -121,9 +85,4 @@ export class Storage implements KeyValueStore {
       return null;
     }
   }
-}
-
-/** JavaScript's conversion to a signed 32-bit whole number: true is 1, anything not a number is 0. */
-export function toInt(value: unknown): number {
-  return Number(value) | 0;
 }

@@ -1,8 +1,7 @@
 // Pointer moves and releases: the pointer measured from the canvas on the page, and every gesture unlocking sound.
 
-import { engine, Input, type PressEvent } from '../../engine';
+import { engine, eventCode, Input, isTextField, type PressEvent } from '../../engine';
 import { services } from '../services';
-import { eventCode, isTextField } from './windowfocus-onMouseDown-patch';
 
 const NO_OFFSET = { left: 0, top: 0 };
 
@@ -29,11 +28,7 @@ export function pointerMove(this: Input, event: MouseEvent | TouchEvent): void {
 
 export function release(this: Input, event: PressEvent): void {
   if (isTextField(event.target)) return;
-  const action = this.bindings[eventCode(event, 'keyup')];
-  if (!action) return;
-  this.delayedKeyup[action] = true;
-  event.stopPropagation();
-  event.preventDefault();
+  if (!this.releaseBinding(eventCode(event, 'keyup'), event)) return;
   // A release is the player back at the game: it may resume what the visibility handler paused.
   services.visibilityHandler?.onChange('focus');
   unlockAudio();

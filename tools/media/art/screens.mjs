@@ -1,5 +1,5 @@
 // Panels, captions, the loading screen's pieces, backdrops and page icons.
-import { C, slab, roundRectPath, captionText, mix } from '../lib/paint.mjs';
+import { C, slab, roundRectPath, captionText, mix, fillStroke } from '../lib/paint.mjs';
 import { inked, ball, paddle, PLAYER, CPU } from './marks.mjs';
 
 /** The cream card behind the settings, pause, result and tutorial panels. */
@@ -61,11 +61,7 @@ export function loadingFrame(ctx) {
   ctx.fill();
   // the well, just larger than the bar drawn at (10, 9), 283 by 26
   roundRectPath(ctx, 8, 7, 287, 30, 15);
-  ctx.fillStyle = C.navy;
-  ctx.fill();
-  ctx.lineWidth = 2;
-  ctx.strokeStyle = C.ink;
-  ctx.stroke();
+  fillStroke(ctx, C.navy, 2);
 }
 
 /** The bar itself: orange with candy stripes; shown cut from the left. */
@@ -140,11 +136,7 @@ export function tileFloor(ctx, w, h) {
   const tx = Math.round((w - tw) / 2 / t) * t;
   const ty = Math.round((h - th) / 2 / t) * t;
   roundRectPath(ctx, tx + 6, ty + 6, tw - 12, th - 12, 10);
-  ctx.fillStyle = C.coral;
-  ctx.fill();
-  ctx.lineWidth = 6;
-  ctx.strokeStyle = C.ink;
-  ctx.stroke();
+  fillStroke(ctx, C.coral, 6);
   ctx.strokeStyle = C.white;
   ctx.lineWidth = 4;
   ctx.strokeRect(tx + 16, ty + 16, tw - 32, th - 32);

@@ -1,5 +1,5 @@
 // The game's title, the studio mark and its opening animations, and the maker's card.
-import { C, font, outlinedText, fitText, roundRectPath, slab } from '../lib/paint.mjs';
+import { C, font, outlinedText, fitText, roundRectPath, slab, fillStroke, frameSheet } from '../lib/paint.mjs';
 import { ball, paddle, streaks, PLAYER, CPU } from './marks.mjs';
 
 /** One word of the title: a fat outline with a black extrusion below it. */
@@ -191,15 +191,7 @@ function kittyFrame(ctx, f) {
 }
 
 export function kittySheet(ctx) {
-  for (let f = 0; f < 8; f++) {
-    ctx.save();
-    ctx.translate((f % 4) * 218, Math.floor(f / 4) * 325);
-    ctx.beginPath();
-    ctx.rect(0, 0, 218, 325);
-    ctx.clip();
-    kittyFrame(ctx, f);
-    ctx.restore();
-  }
+  frameSheet(ctx, 8, 218, 325, 4, kittyFrame);
 }
 
 const STUDIO = ['QUILL', 'BAY', 'GAMES'];
@@ -309,19 +301,11 @@ function shieldFrame(ctx, f) {
   if (f < 3) {
     // the rolled-up rest of the banner at its lower edge
     roundRectPath(ctx, bx - 6, by + len - 14, bw + 12, 24, 12);
-    ctx.fillStyle = C.tealLight;
-    ctx.fill();
-    ctx.lineWidth = 4;
-    ctx.strokeStyle = C.ink;
-    ctx.stroke();
+    fillStroke(ctx, C.tealLight, 4);
   }
   // the rod it hangs from
   roundRectPath(ctx, 4, 12, 174, 16, 8);
-  ctx.fillStyle = C.wood;
-  ctx.fill();
-  ctx.lineWidth = 4;
-  ctx.strokeStyle = C.ink;
-  ctx.stroke();
+  fillStroke(ctx, C.wood, 4);
   for (const x of [10, 172]) {
     ctx.beginPath();
     ctx.arc(x, 20, 9, 0, Math.PI * 2);
@@ -332,15 +316,7 @@ function shieldFrame(ctx, f) {
 }
 
 export function shieldSheet(ctx) {
-  for (let f = 0; f < 4; f++) {
-    ctx.save();
-    ctx.translate(f * 182, 0);
-    ctx.beginPath();
-    ctx.rect(0, 0, 182, 768);
-    ctx.clip();
-    shieldFrame(ctx, f);
-    ctx.restore();
-  }
+  frameSheet(ctx, 4, 182, 768, 4, shieldFrame);
 }
 
 /** Frame f (0 to 12) of the emblem: a plate pops up, the paddle turns in, the ball lands. */
@@ -354,11 +330,7 @@ function iconFrame(ctx, f) {
   ctx.scale(plate, plate);
   ctx.beginPath();
   ctx.arc(0, 0, 60, 0, Math.PI * 2);
-  ctx.fillStyle = C.cream;
-  ctx.fill();
-  ctx.lineWidth = 5;
-  ctx.strokeStyle = C.ink;
-  ctx.stroke();
+  fillStroke(ctx, C.cream, 5);
   ctx.beginPath();
   ctx.arc(0, 0, 51, 0, Math.PI * 2);
   ctx.strokeStyle = C.line;
@@ -379,15 +351,7 @@ function iconFrame(ctx, f) {
 }
 
 export function iconSheet(ctx) {
-  for (let f = 0; f < 13; f++) {
-    ctx.save();
-    ctx.translate(f * 166, 0);
-    ctx.beginPath();
-    ctx.rect(0, 0, 166, 160);
-    ctx.clip();
-    iconFrame(ctx, f);
-    ctx.restore();
-  }
+  frameSheet(ctx, 13, 166, 160, 13, iconFrame);
 }
 
 function ribbon(ctx, cx, cy, w, h) {
@@ -442,15 +406,7 @@ function titleFrame(ctx, f) {
 }
 
 export function titleSheet(ctx) {
-  for (let f = 0; f < 12; f++) {
-    ctx.save();
-    ctx.translate(0, f * 76);
-    ctx.beginPath();
-    ctx.rect(0, 0, 409, 76);
-    ctx.clip();
-    titleFrame(ctx, f);
-    ctx.restore();
-  }
+  frameSheet(ctx, 12, 409, 76, 1, titleFrame);
 }
 
 // ---------------------------------------------------------------------------

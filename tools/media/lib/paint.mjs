@@ -96,6 +96,22 @@ export function fillStroke(ctx, fill, line = 3, ink = C.ink) {
 }
 
 /**
+ * Draws frames 0 to count - 1 into cells of w by h, `columns` to a row; each frame is clipped to its cell, so a
+ * stroke near the edge never bleeds into the neighbouring frame of the sheet.
+ */
+export function frameSheet(ctx, count, w, h, columns, drawFrame) {
+  for (let f = 0; f < count; f++) {
+    ctx.save();
+    ctx.translate((f % columns) * w, Math.floor(f / columns) * h);
+    ctx.beginPath();
+    ctx.rect(0, 0, w, h);
+    ctx.clip();
+    drawFrame(ctx, f);
+    ctx.restore();
+  }
+}
+
+/**
  * A pressable slab: a darker lip under a face, both inside one black outline.
  * `shape(ctx, dy, grow)` builds the path of the face moved down by dy and
  * grown by `grow` on every side.

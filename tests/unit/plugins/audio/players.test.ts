@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { engine, Music, SoundManager } from '../../../../src/engine';
+import { engine, SoundManager } from '../../../../src/engine';
 import { SoundInfo } from '../../../../src/plugins/audio/sound-info';
 import type { SoundPlayer } from '../../../../src/plugins/audio/sound-player';
 import { LibrarySoundPlayer } from '../../../../src/plugins/audio/library-player';
@@ -8,7 +8,8 @@ import { LibraryMusicPlayer } from '../../../../src/plugins/audio/library-music-
 import { SpriteMusicPlayer } from '../../../../src/plugins/audio/sprite-player';
 import { EngineMusicPlayer } from '../../../../src/plugins/audio/engine-music-player';
 import { EngineSoundPlayer } from '../../../../src/plugins/audio/engine-sound-player';
-import { Howl, Howler, fakeContext, resetFakeLibrary } from './fake-howler';
+import { freshAudioPage, leaveAudioPage } from './audio-page';
+import { Howl, Howler, fakeContext } from './fake-howler';
 
 vi.mock('howler', () => import('./fake-howler'));
 
@@ -16,22 +17,11 @@ const info = new SoundInfo();
 let played: HTMLMediaElement[];
 
 beforeEach(() => {
-  resetFakeLibrary();
-  played = [];
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
-    played.push(this);
-    return Promise.resolve();
-  });
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  engine.music = new Music();
-  engine.soundManager = new SoundManager();
+  played = freshAudioPage();
   SoundManager.enabled = true;
 });
 afterEach(() => {
-  vi.restoreAllMocks();
-  engine.music = null;
-  engine.soundManager = null;
+  leaveAudioPage();
   SoundManager.enabled = true;
 });
 

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { engine, Music, SoundManager, ua } from '../../../../src/engine';
+import { engine, ua } from '../../../../src/engine';
 import { SoundHandler } from '../../../../src/plugins/audio/sound-handler';
 import { SpriteMusicPlayer } from '../../../../src/plugins/audio/sprite-player';
 import { EngineMusicPlayer } from '../../../../src/plugins/audio/engine-music-player';
 import { LibrarySoundPlayer } from '../../../../src/plugins/audio/library-player';
-import { Howl, Howler, fakeContext, resetFakeLibrary } from './fake-howler';
+import { freshAudioPage, leaveAudioPage } from './audio-page';
+import { Howl, Howler, fakeContext } from './fake-howler';
 
 vi.mock('howler', () => import('./fake-howler'));
 
@@ -14,24 +15,13 @@ let played: HTMLMediaElement[];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetFakeLibrary();
-  played = [];
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
-    played.push(this);
-    return Promise.resolve();
-  });
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  engine.music = new Music();
-  engine.soundManager = new SoundManager();
+  played = freshAudioPage();
   engine.webaudio_ctx = null;
 });
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
+  leaveAudioPage();
   Object.assign(ua, savedUa);
-  engine.music = null;
-  engine.soundManager = null;
   delete (window as { chrome?: unknown }).chrome;
 });
 

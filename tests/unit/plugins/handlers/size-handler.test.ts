@@ -26,6 +26,16 @@ function fakeSystem() {
   return { system: system as unknown as System, calls };
 }
 
+/** A handler laid out once in a window of the given size, over an engine surface that records what it is told. */
+function laidOutHandler(width: number, height: number) {
+  const { system, calls } = fakeSystem();
+  engine.system = system;
+  setWindow(width, height);
+  const handler = new SizeHandler(new DomHandler());
+  handler.resize();
+  return { handler, calls };
+}
+
 const saved = { mobile: ua.mobile, iOS: ua.iOS, android: ua.android };
 
 beforeEach(() => {
@@ -88,11 +98,7 @@ describe('the logical resolution follows the window', () => {
     { win: [1280, 0] },
     { win: [0, 0] },
   ])('a hidden frame of $win keeps the last good size, never NaN or infinite', ({ win }) => {
-    const { system, calls } = fakeSystem();
-    engine.system = system;
-    setWindow(600, 800);
-    const handler = new SizeHandler(new DomHandler());
-    handler.resize();
+    const { handler, calls } = laidOutHandler(600, 800);
     setWindow(win[0], win[1]);
     handler.resize();
     expect(handler.desktop.actualResolution).toMatchObject({ x: 720, y: 960 });
@@ -119,11 +125,7 @@ describe('the logical resolution follows the window', () => {
 
 describe('laying out the page', () => {
   it('sizes the engine surface to the logical size and every core layer to the whole window', () => {
-    const { system, calls } = fakeSystem();
-    engine.system = system;
-    setWindow(450, 900);
-    const handler = new SizeHandler(new DomHandler());
-    handler.resize();
+    const { calls } = laidOutHandler(450, 900);
     expect(calls.resize).toEqual([[540, 1080]]);
     for (const id of ['canvas', 'play', 'orientate']) {
       const el = document.getElementById(id)!;
