@@ -18,7 +18,8 @@ describe('a whole match against the computer', () => {
 
   it('on a phone in portrait, played by touch, reaches 10 for one side', async () => {
     const { page, errors, close } = await openMatch(browser, PHONE_PORTRAIT);
-    const record = await playMatch(page, touchHand(await page.context().newCDPSession(page)));
+    // The finger mostly lets the computer win: short points keep the test quick.
+    const record = await playMatch(page, touchHand(await page.context().newCDPSession(page)), 'mostly-lose');
     expectWholeMatch(record, errors);
     await close();
   }, 300_000);

@@ -1,4 +1,4 @@
-// A scripted table-tennis player for the browser tests and the benchmark: reads the match from the page, plays it with real input.
+// A scripted table-tennis player for the browser tests: reads the match from the page and plays it with real mouse or touch input.
 
 import { expect } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -90,15 +90,17 @@ export interface MatchRecord {
   sfx: Set<string>;
   final: { player: number; cpu: number };
   over: boolean;
-  frames: number;
 }
 
+/** Which points the scripted player goes for: all but every third, or only every third. */
+export type Tactic = 'mostly-win' | 'mostly-lose';
+
 /**
- * Plays one match. The player serves and returns every ball it means to; on every third point it steps aside
- * and lets the computer score; on the others it plays a cross-court flick that curves away from the computer.
+ * Plays one match. The player serves every ball; on the points it goes for it returns each ball with a flick
+ * across it, `flickShare` of the table's width a frame; on the others it steps aside after the serve.
  */
-export async function playMatch(page: Page, hand: Hand): Promise<MatchRecord> {
-  const record: MatchRecord = { points: [], sfx: new Set(), final: { player: 0, cpu: 0 }, over: false, frames: 0 };
+export async function playMatch(page: Page, hand: Hand, tactic: Tactic = 'mostly-win', flickShare = 0.2): Promise<MatchRecord> {
+  const record: MatchRecord = { points: [], sfx: new Set(), final: { player: 0, cpu: 0 }, over: false };
   let view = await readView(page);
   const toCss = (x: number, y: number): [number, number] => [view.css.left + x * view.css.perUnit, view.css.top + y * view.css.perUnit];
   // Start the drag on the paddle itself.
@@ -106,7 +108,7 @@ export async function playMatch(page: Page, hand: Hand): Promise<MatchRecord> {
   let px = start.x;
   let py = start.y + 10;
   await hand.down(...toCss(px, py));
-  let plan: 'win' | 'lose' = 'win';
+  let plan: 'win' | 'lose' = tactic === 'mostly-win' ? 'win' : 'lose';
   let flick = 0;
   let dir = 1;
   let pending: { player: number; cpu: number; servedAgain: boolean } | null = null;
@@ -117,8 +119,8 @@ export async function playMatch(page: Page, hand: Hand): Promise<MatchRecord> {
     if (view.score.player + view.score.cpu !== record.points.length) {
       pending = { ...view.score, servedAgain: false };
       record.points.push(pending);
-      const total = view.score.player + view.score.cpu;
-      plan = total % 3 === 2 ? 'lose' : 'win';
+      const third = (view.score.player + view.score.cpu) % 3 === 2;
+      plan = third === (tactic === 'mostly-win') ? 'lose' : 'win';
     }
     if (view.over || !ball || !paddle || !table) {
       record.over = view.over;
@@ -129,7 +131,7 @@ export async function playMatch(page: Page, hand: Hand): Promise<MatchRecord> {
     let tx = px;
     let ty = py;
     if (flick > 0) {
-      tx = px + 40 * dir;
+      tx = px + table.w * flickShare * dir;
       flick--;
     } else if (ball.turn && !ball.isPause) {
       if (!ball.isMove) {
@@ -141,8 +143,14 @@ export async function playMatch(page: Page, hand: Hand): Promise<MatchRecord> {
       } else {
         dir = ball.x < mid ? 1 : -1;
         tx = ball.x - 35 * dir;
-        ty = Math.max(ball.y + 40, table.y + table.h / 2 + 140);
-        if (ball.vy > 0 && ball.y > paddle.y - 70 && ball.y < paddle.y) flick = 4;
+        // Waiting on a line near the end keeps the returns long of a smash, which can land beyond the far end.
+        ty = table.y + table.h * 0.92;
+        // A flick across the ball as it arrives (within two frames of the paddle's face) sends it cross-court
+        // and curves it away from the computer.
+        if (ball.vy > 0 && ball.y + (2 * ball.vy) / 60 >= paddle.y - paddle.h / 2 && ball.y < paddle.y) {
+          flick = 3;
+          tx = px + table.w * flickShare * dir;
+        }
       }
     } else {
       tx = mid;
@@ -150,7 +158,7 @@ export async function playMatch(page: Page, hand: Hand): Promise<MatchRecord> {
     }
     const nx = px + (tx - px) * 0.5;
     const ny = py + (ty - py) * 0.5;
-    if (Math.abs(nx - px) > 0.05 || Math.abs(ny - py) > 0.05) {
+    if (Math.abs(nx - px) > 1 || Math.abs(ny - py) > 1) {
       px = nx;
       py = ny;
       await hand.move(...toCss(px, py));
@@ -160,7 +168,6 @@ export async function playMatch(page: Page, hand: Hand): Promise<MatchRecord> {
     const near = ball.turn && ball.isMove && ball.y > paddle.y - 200;
     const frames = ball.isPause ? 15 : flick > 0 || near ? 1 : !ball.turn ? 3 : 2;
     await page.clock.runFor((frames * 1000) / 60);
-    record.frames += frames;
   }
   record.final = view.score;
   return record;

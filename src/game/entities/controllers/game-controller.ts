@@ -26,6 +26,7 @@ interface Panel extends Entity {
 /** Wall-clock wait after a point before the next serve, and after the deciding point before the result. */
 const WAIT_MS = 1500;
 const ANCHOR_CENTER = 'center-middle';
+const TUTORIAL_PANEL = 'EntityTutorialController';
 const ANCHOR_TOP_RIGHT = 'top-right';
 /** Scale both paddles take on a change of layout, until their own table-derived scale takes over. */
 const PADDLE_LAYOUT_SCALE = 1.8;
@@ -127,7 +128,8 @@ export class EntityGameController extends Entity {
       if (this.ballTrail) this.ballTrail.ball = ball && ball.isMove ? ball : null;
       if (game?.tutorialController && engine.input?.state('click')) game.tutorialController = null;
     }
-    if (game?.getStartTutorial()) this.showTutorial();
+    // The stored flag is read from storage; without a tutorial to show there is no need to read it every frame.
+    if (getClass(TUTORIAL_PANEL) && game?.getStartTutorial()) this.showTutorial();
   }
 
   override draw(): void {
@@ -265,11 +267,11 @@ export class EntityGameController extends Entity {
 
   showTutorial(): void {
     // The tutorial lands with the menus; without it a first match starts at once.
-    if (this.tutorialPanel || !getClass('EntityTutorialController')) return;
+    if (this.tutorialPanel || !getClass(TUTORIAL_PANEL)) return;
     this.isPause = true;
     if (this.pauseBtn) this.pauseBtn.isEnabled = false;
     this.freezeMatch(true);
-    this.tutorialPanel = this.openPanel('EntityTutorialController', { next: this.nextTutorial });
+    this.tutorialPanel = this.openPanel(TUTORIAL_PANEL, { next: this.nextTutorial });
   }
 
   killPausePanel(panel: Panel): void {

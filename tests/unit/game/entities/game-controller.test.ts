@@ -93,8 +93,55 @@ describe('the match controller', () => {
     (controller.paddlePlayer as { score: number }).score = 8;
     (controller.paddleCpu as EntityPaddleCpu).score = 9;
     computerMisses();
-    step(200);
+    step();
+    expect(controller.paddlePlayer?.score).toBe(9);
+    // Past the 1500 ms wait: the next serve, not the result.
+    step(100);
+    expect(ball.isPause).toBe(false);
     expect(controller.isShowResult).toBe(false);
     expect(game.getEntitiesByType(EntityBall)).toHaveLength(1);
+  });
+});
+
+describe('the score on the table', () => {
+  let step: (frames?: number) => void;
+  let controller: EntityGameController;
+  const drawn: Array<{ text: string; alpha: number }> = [];
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    const started = startMatchEngine();
+    step = started.step;
+    const { engine } = await import('../../../../src/engine');
+    const ctx = (engine.system as { context: CanvasRenderingContext2D }).context;
+    drawn.length = 0;
+    ctx.fillText = (text: string) => {
+      drawn.push({ text, alpha: ctx.globalAlpha });
+    };
+    started.game.loadLevel({ entities: [{ type: 'EntityGameController', x: 0, y: 0 }], layer: [] });
+    controller = started.game.getEntityByType(EntityGameController) as EntityGameController;
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('fades in while the ball waits, and fades out within 500 ms once it flies', () => {
+    step();
+    // Both numbers, computer's first, nearly transparent on the first frame.
+    expect(drawn.map((d) => d.text)).toEqual(['0', '0']);
+    expect(drawn[0].alpha).toBeCloseTo(0.001, 6);
+    step(60);
+    expect(drawn[drawn.length - 1].alpha).toBeGreaterThan(0.8);
+    const ball = controller.ball as EntityBall;
+    ball.vel.y = -1000;
+    ball.isMove = true;
+    drawn.length = 0;
+    step();
+    expect(drawn[0].alpha).toBeCloseTo(1 - 1 / 60 / 0.5, 6);
+    step(40);
+    drawn.length = 0;
+    step(5);
+    expect(drawn).toEqual([]);
   });
 });

@@ -19,6 +19,16 @@ export function silentContext(): CanvasRenderingContext2D {
 }
 
 /** Sets up the engine for a logical canvas of `width` × `height` and returns the game and a frame stepper. */
+/** The action "click" goes down (held from now on) or up, as the input handlers would set it between frames. */
+export function pressClick(input: Input): void {
+  input.actions.click = true;
+  input.presses.click = true;
+}
+
+export function releaseClick(input: Input): void {
+  input.delayedKeyup.click = true;
+}
+
 export function startMatchEngine(width = 540, height = 960): { game: Game; input: Input; step: (frames?: number) => void } {
   responsive.width = width;
   responsive.height = height;
@@ -37,6 +47,7 @@ export function startMatchEngine(width = 540, height = 960): { game: Game; input
       vi.advanceTimersByTime(1000 / 60);
       clock.step(FRAME);
       game.update();
+      input.clearPressed();
       game.draw();
     }
   };

@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const played: string[] = [];
+vi.mock('../../../../src/plugins/services', () => ({
+  services: { soundHandler: { sfxPlayer: { play: (name: string) => played.push(name) } } },
+}));
+
+import type { Game, Input } from '../../../../src/engine';
+import { EntityBall } from '../../../../src/game/entities/as/ball';
+import { EntityPaddleCpu } from '../../../../src/game/entities/as/paddle-cpu';
+import { EntityPaddlePlayer } from '../../../../src/game/entities/as/paddle-player';
+import { EntityGameController } from '../../../../src/game/entities/controllers/game-controller';
+import { EntityPointer } from '../../../../src/game/entities/pointer';
+import { pressClick, startMatchEngine } from './match-fixture';
+
+describe('the paddles', () => {
+  let game: Game;
+  let input: Input;
+  let step: (frames?: number) => void;
+  let controller: EntityGameController;
+  let ball: EntityBall;
+  let player: EntityPaddlePlayer;
+  let cpu: EntityPaddleCpu;
+  let pointer: EntityPointer;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    played.length = 0;
+    ({ game, input, step } = startMatchEngine());
+    game.loadLevel({ entities: [{ type: 'EntityGameController', x: 0, y: 0 }, { type: 'EntityPointer', x: 0, y: 0 }], layer: [] });
+    controller = game.getEntityByType(EntityGameController) as EntityGameController;
+    ball = controller.ball as EntityBall;
+    player = controller.paddlePlayer as EntityPaddlePlayer;
+    cpu = controller.paddleCpu as EntityPaddleCpu;
+    pointer = game.getEntityByType(EntityPointer) as EntityPointer;
+    step(2);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('sizes the player\'s paddle to a quarter of the table and parks it on the near edge until the first press', () => {
+    expect(player.size.x).toBeCloseTo(90, 9);
+    expect(player.size.y).toBeCloseTo((90 / 51) * 57, 9);
+    expect(player.pos.y).toBeCloseTo(840, 9);
+    expect(player.center.x).toBeCloseTo(270, 9);
+  });
+
+  it('swallows the first held frame, then keeps its centre on the pointer a frame behind', () => {
+    pointer.pos.x = 200;
+    pointer.pos.y = 700;
+    pressClick(input);
+    step(2);
+    expect(player.isClick).toBe(true);
+    expect(player.center.x).toBeCloseTo(270, 9);
+    step();
+    expect(player.center.x).toBeCloseTo(200, 9);
+    expect(player.center.y).toBeCloseTo(700, 9);
+  });
+
+  it('keeps its top edge 20 px below the net when dragged across it', () => {
+    pointer.pos.x = 270;
+    pointer.pos.y = 200;
+    pressClick(input);
+    step(4);
+    expect(player.pos.y).toBeCloseTo(500, 9);
+  });
+
+  it('ignores a press in the pause button\'s corner, without using up the swallowed frame', () => {
+    const pause = controller.pauseBtn;
+    expect(pause).not.toBeNull();
+    pointer.pos.x = (pause?.pos.x ?? 0) + 10;
+    pointer.pos.y = (pause?.pos.y ?? 0) + 5;
+    pressClick(input);
+    step(3);
+    expect(player.isClick).toBe(true);
+    expect(player.checkk).toBe(true);
+    expect(player.center.x).toBeCloseTo(270, 9);
+  });
+
+  it('steps the computer\'s paddle back 3 px a frame to its rest line, then holds it there', () => {
+    // Spawned at y 80, below the rest line of 120 − its height.
+    const rest = 120 - cpu.size.y;
+    const before = cpu.pos.y;
+    step();
+    expect(before - cpu.pos.y).toBeCloseTo(3, 9);
+    step(60);
+    expect(cpu.pos.y).toBeCloseTo(rest, 9);
+  });
+
+  it('brings the computer forward onto its own serve and sends the ball into the player\'s half', () => {
+    Object.assign(ball, { turn: true, isTouch: true, isInCpu: false, isInPlayer: true, isInTable: true, numberTouch: 2 });
+    step();
+    expect(cpu.score).toBe(1);
+    step(100);
+    expect(ball.nextOne).toBe(false);
+    played.length = 0;
+    let frames = 0;
+    while (!ball.turn && frames < 120) {
+      step();
+      frames++;
+    }
+    expect(played).toContain('touchPaddle');
+    expect(ball.turn).toBe(true);
+    expect(ball.vel.y).toBeGreaterThan(0);
+    // The return reaches its target, in the player's half, after the flight time.
+    const ty = ball.pos.y + ball.vel.y * ball.timeFly;
+    expect(ty).toBeGreaterThanOrEqual(550 - 1e-6);
+    expect(ty).toBeLessThanOrEqual(740 + 1e-6 + Math.abs(ball.vel.y) / 60);
+  });
+});
