@@ -1,69 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, DESKTOP, launchBrowser, openPage, PHONE_LANDSCAPE, PHONE_PORTRAIT, type Profile } from './support/browser';
-
-const IPHONE_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+import { baseUrl, DESKTOP, IPHONE, launchBrowser, openPage, PHONE_LANDSCAPE, PHONE_PORTRAIT, type Profile } from './support/browser';
+import { expectFills, layout, logicalFor } from './support/layout';
 
 const FULL_HD: Profile = { name: 'desktop 1920x1080', options: { viewport: { width: 1920, height: 1080 } } };
 const TABLET: Profile = { name: 'desktop 768x1024', options: { viewport: { width: 768, height: 1024 } } };
-const IPHONE: Profile = {
-  name: 'iPhone portrait 390x844',
-  options: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, userAgent: IPHONE_UA },
-};
-
-/** 540 by 960, widened or heightened to the window's shape. */
-function logicalFor(w: number, h: number): [number, number] {
-  return w / h < 540 / 960 ? [540, (540 * h) / w] : [(960 * w) / h, 960];
-}
-
-interface Layout {
-  rect: number[];
-  viewport: number[];
-  scroll: number[];
-  scrollbar: number[];
-  logical: number[];
-  backing: number[];
-  dpr: number;
-  multiplier: number[];
-}
-
-function layout(page: Page): Promise<Layout> {
-  return page.evaluate(() => {
-    const canvas = document.getElementById('canvas') as HTMLCanvasElement;
-    const r = canvas.getBoundingClientRect();
-    const system = window.rk!.engine.system!;
-    const m = window.sizeHandler!.scaleRatioMultiplier;
-    const root = document.documentElement;
-    return {
-      rect: [r.left, r.top, r.width, r.height],
-      viewport: [innerWidth, innerHeight],
-      scroll: [root.scrollWidth, root.scrollHeight],
-      scrollbar: [innerWidth - root.clientWidth, innerHeight - root.clientHeight],
-      logical: [system.width, system.height],
-      backing: [canvas.width, canvas.height],
-      dpr: devicePixelRatio,
-      multiplier: [m.x, m.y],
-    };
-  });
-}
-
-function expectFills(l: Layout): void {
-  const [vw, vh] = l.viewport;
-  expect(l.rect).toEqual([0, 0, vw, vh]);
-  expect(l.scroll[0]).toBeLessThanOrEqual(vw);
-  expect(l.scroll[1]).toBeLessThanOrEqual(vh);
-  expect(l.scrollbar).toEqual([0, 0]);
-  const [w, h] = logicalFor(vw, vh);
-  expect(l.logical[0]).toBeCloseTo(w, 3);
-  expect(l.logical[1]).toBeCloseTo(h, 3);
-  // One scale on both axes over the whole canvas: the picture is neither stretched nor barred.
-  expect(l.multiplier[0]).toBeCloseTo(l.multiplier[1], 6);
-  expect(l.multiplier[0] * l.logical[0]).toBeCloseTo(vw, 3);
-  // A backing pixel for every device pixel, so phones see a sharp picture.
-  expect(Math.abs(l.backing[0] - vw * l.dpr)).toBeLessThanOrEqual(1);
-  expect(Math.abs(l.backing[1] - vh * l.dpr)).toBeLessThanOrEqual(1);
-}
 
 async function gameRunning(page: Page): Promise<void> {
   await page.waitForFunction(() => !!window.rk?.engine.game && !!window.rk.engine.system?.running && !!window.sizeHandler);

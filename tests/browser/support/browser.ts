@@ -24,6 +24,15 @@ export const PHONE_LANDSCAPE: Profile = {
 };
 export const PROFILES = [DESKTOP, PHONE_PORTRAIT, PHONE_LANDSCAPE];
 
+const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+
+/** Not among the usual profiles: an iPhone lays the page out again in a burst after every turn. */
+export const IPHONE: Profile = {
+  name: 'iPhone portrait 390x844',
+  options: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, userAgent: IPHONE_UA },
+};
+
 export function chromiumPath(): string {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean) as string[];
   const found = candidates.find((p) => existsSync(p));

@@ -62,6 +62,7 @@ export async function readView(page: Page): Promise<MatchView> {
 export interface Hand {
   down(x: number, y: number): Promise<void>;
   move(x: number, y: number): Promise<void>;
+  up(): Promise<void>;
 }
 
 export function mouseHand(page: Page): Hand {
@@ -71,6 +72,7 @@ export function mouseHand(page: Page): Hand {
       await page.mouse.down();
     },
     move: (x, y) => page.mouse.move(x, y),
+    up: () => page.mouse.up(),
   };
 }
 
@@ -81,6 +83,9 @@ export function touchHand(cdp: CDPSession): Hand {
     },
     move: async (x, y) => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    },
+    up: async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     },
   };
 }
@@ -95,23 +100,47 @@ export interface MatchRecord {
 /** Which points the scripted player goes for: all but every third, or only every third. */
 export type Tactic = 'mostly-win' | 'mostly-lose';
 
+/** Where to stop short of the match's end, and the record of an earlier stretch of the same match to carry on. */
+export interface PlayOptions {
+  until?: (view: MatchView, record: MatchRecord) => boolean;
+  record?: MatchRecord;
+}
+
+function planFor(pointsPlayed: number, tactic: Tactic): 'win' | 'lose' {
+  const third = pointsPlayed % 3 === 2;
+  return third === (tactic === 'mostly-win') ? 'lose' : 'win';
+}
+
 /**
- * Plays one match. The player serves every ball; on the points it goes for it returns each ball with a flick
+ * Plays one match, or a stretch of it up to `opts.until`; the finger or button stays down at the end of a stretch.
+ * The player serves every ball; on the points it goes for it returns each ball with a flick
  * across it, `flickShare` of the table's width a frame; on the others it steps aside after the serve.
  */
-export async function playMatch(page: Page, hand: Hand, tactic: Tactic = 'mostly-win', flickShare = 0.2): Promise<MatchRecord> {
-  const record: MatchRecord = { points: [], sfx: new Set(), final: { player: 0, cpu: 0 }, over: false };
+export async function playMatch(
+  page: Page,
+  hand: Hand,
+  tactic: Tactic = 'mostly-win',
+  flickShare = 0.2,
+  opts: PlayOptions = {},
+): Promise<MatchRecord> {
+  const record: MatchRecord = opts.record ?? { points: [], sfx: new Set(), final: { player: 0, cpu: 0 }, over: false };
   let view = await readView(page);
   const toCss = (x: number, y: number): [number, number] => [view.css.left + x * view.css.perUnit, view.css.top + y * view.css.perUnit];
-  // Start the drag on the paddle itself.
+  // Start the drag on the paddle itself, or as near to it as the screen reaches.
   const start = view.paddle ?? { x: 270, y: 850 };
+  const screen = page.viewportSize();
+  const fromCss = (v: number, offset: number): number => (v - offset) / view.css.perUnit;
   let px = start.x;
   let py = start.y + 10;
+  if (screen) {
+    px = Math.min(Math.max(px, fromCss(1, view.css.left)), fromCss(screen.width - 1, view.css.left));
+    py = Math.min(Math.max(py, fromCss(1, view.css.top)), fromCss(screen.height - 1, view.css.top));
+  }
   await hand.down(...toCss(px, py));
-  let plan: 'win' | 'lose' = tactic === 'mostly-win' ? 'win' : 'lose';
+  let plan = planFor(record.points.length, tactic);
   let flick = 0;
   let dir = 1;
-  let pending: { player: number; cpu: number; servedAgain: boolean } | null = null;
+  let pending: { player: number; cpu: number; servedAgain: boolean } | null = record.points.at(-1) ?? null;
   for (let frame = 0; frame < 60 * 60 * 12; frame++) {
     view = await readView(page);
     for (const name of view.sfx) record.sfx.add(name);
@@ -119,14 +148,14 @@ export async function playMatch(page: Page, hand: Hand, tactic: Tactic = 'mostly
     if (view.score.player + view.score.cpu !== record.points.length) {
       pending = { ...view.score, servedAgain: false };
       record.points.push(pending);
-      const third = (view.score.player + view.score.cpu) % 3 === 2;
-      plan = third === (tactic === 'mostly-win') ? 'lose' : 'win';
+      plan = planFor(view.score.player + view.score.cpu, tactic);
     }
     if (view.over || !ball || !paddle || !table) {
       record.over = view.over;
       break;
     }
     if (pending && ball.isMove && !ball.isPause) pending.servedAgain = true;
+    if (opts.until?.(view, record)) break;
     const mid = table.x + table.w / 2;
     let tx = px;
     let ty = py;
@@ -199,6 +228,16 @@ export async function openMatch(browser: Browser, profile: Profile): Promise<{ p
     game.director.loadLevel(index);
   });
   await page.clock.runFor(200);
+  // The level loads only at the end of a step, and the first steps under the installed clock can come late:
+  // without this wait a match could begin to be read before its table exists.
+  for (let i = 0; i < 100; i++) {
+    const shown = await page.evaluate(() => {
+      const game = (window as unknown as MatchPage).rk.engine.game as { gameController?: { table?: { currentWidth: number | null } | null } | null };
+      return (game.gameController?.table?.currentWidth ?? null) !== null;
+    });
+    if (shown) break;
+    await page.clock.runFor(50);
+  }
   return { page, errors, close: () => context.close() };
 }
 
