@@ -1,7 +1,6 @@
 // Class registry: levels name their entities as text, so every entity module registers its class here.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AnyConstructor = new (...args: any[]) => object;
+export type AnyConstructor = new (...args: never[]) => object;
 
 const classes = new Map<string, AnyConstructor>();
 
