@@ -141,6 +141,15 @@ export class EntityBall extends Entity {
     this.isMove = false;
   }
 
+  /** A paddle has struck the ball: it is the other side's turn, with a fresh bounce count. */
+  struck(playerTurn: boolean): void {
+    this.turn = playerTurn;
+    this.touchPaddle = true;
+    this.isTouch = false;
+    this.isTouchToHit = false;
+    this.numberTouch = 0;
+  }
+
   /** Sizes the ball from the table whenever the screen turns strictly portrait or landscape. */
   private sizeForOrientation(): void {
     const table = this.table;

@@ -85,11 +85,7 @@ export class EntityPaddleCpu extends EntityPaddle implements HitMarks {
     if (!cpuInReach(Math.sqrt(dx * dx + dy * dy), this.size.x, ball.size.x)) return;
     playEffect('touchPaddle');
     this.forceOfCpuToBall();
-    ball.turn = true;
-    ball.touchPaddle = true;
-    ball.isTouch = false;
-    ball.isTouchToHit = false;
-    ball.numberTouch = 0;
+    ball.struck(true);
     this.checkToHit = false;
     startHitMarks(this, ball.pos.x, this.center.y);
   }

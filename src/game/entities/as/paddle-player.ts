@@ -85,11 +85,7 @@ export class EntityPaddlePlayer extends EntityPaddle implements HitMarks {
     if (!ball || !ball.turn || !this.collisionArea()) return;
     playEffect('touchPaddle');
     this.forceOfPlayerToBall();
-    ball.turn = false;
-    ball.touchPaddle = true;
-    ball.isTouch = false;
-    ball.isTouchToHit = false;
-    ball.numberTouch = 0;
+    ball.struck(false);
     startHitMarks(this, ball.pos.x, this.center.y);
   }
 
