@@ -1,6 +1,7 @@
 // The bounce splash: a few black spikes round the landing point that fly outward and fade within 0.3 s.
 
 import { clock, engine, Entity, registerClass, type EntitySettings } from '../../../engine';
+import { inkSpikes } from './hit-marks';
 
 export class EntityEffectBall extends Entity {
   radius = 0;
@@ -56,13 +57,7 @@ export class EntityEffectBall extends Entity {
         upperRight(ctx, x, y, r, s);
         right(ctx, x, y, r, s);
     }
-    ctx.fillStyle = '#000000';
-    ctx.fill();
-    ctx.lineWidth = 1;
-    ctx.strokeStyle = '#000000';
-    ctx.stroke();
-    ctx.globalAlpha = 1;
-    ctx.fillStyle = '#ffffff';
+    inkSpikes(ctx);
   }
 }
 

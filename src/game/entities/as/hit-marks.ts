@@ -51,6 +51,11 @@ export function drawHitMarks(ctx: CanvasRenderingContext2D, marks: HitMarks, pad
   ctx.lineTo(X + r + 10 * s, Y0 + 20 * d);
   ctx.lineTo(X + r + 20 * s, Y0 + 15 * d);
   ctx.closePath();
+  inkSpikes(ctx);
+}
+
+/** Fills and outlines the spikes of the current path in black, then leaves the context as the match expects it. */
+export function inkSpikes(ctx: CanvasRenderingContext2D): void {
   ctx.fillStyle = '#000000';
   ctx.fill();
   ctx.lineWidth = 1;

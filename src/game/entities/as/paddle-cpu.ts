@@ -6,22 +6,16 @@ import { pulseStep } from '../../match/ball-rules';
 import { cpuInReach, cpuReturn, cpuTrackingVelocity } from '../../match/cpu-play';
 import { playEffect } from '../../match/effects';
 import type { Shot } from '../../match/shot';
-import { drawHitMarks, startHitMarks, type HitMarks } from './hit-marks';
+import { drawHitMarks, startHitMarks } from './hit-marks';
 import { EntityPaddle } from './paddle';
 
 const CPU_SHEET = new AnimationSheet('media/graphics/sprites/paddle-cpu.png', 51, 57);
 
-export class EntityPaddleCpu extends EntityPaddle implements HitMarks {
+export class EntityPaddleCpu extends EntityPaddle {
   override animSheet: AnimationSheet | null = CPU_SHEET;
   yLimit = 0;
   checkToHit = false;
   isPause = false;
-  scaleEffect = 0.5;
-  startDrawEffect = 0;
-  subGlobalAlpha = 0;
-  posXEffect = 0;
-  posYEffect = 0;
-  radiusEffect = 10;
   anchoredX = 0;
   anchoredY = 0;
   curentResolution = 0;

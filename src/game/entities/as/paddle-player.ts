@@ -8,7 +8,7 @@ import { pulseStep } from '../../match/ball-rules';
 import type { Shot } from '../../match/shot';
 import { EntityButtonPause } from '../buttons/button-pause';
 import { EntityPointer } from '../pointer';
-import { drawHitMarks, startHitMarks, type HitMarks } from './hit-marks';
+import { drawHitMarks, startHitMarks } from './hit-marks';
 import { EntityPaddle } from './paddle';
 
 /** A sideways gap larger than this between pointer and paddle bends the ball's flight. */
@@ -16,19 +16,13 @@ const SPIN_GAP = 15;
 /** Sideways speed the curve adds every frame, px/s. */
 const SPIN_STEP = 10;
 
-export class EntityPaddlePlayer extends EntityPaddle implements HitMarks {
+export class EntityPaddlePlayer extends EntityPaddle {
   pointer: EntityPointer | null = null;
   minY = 20;
   isPause = false;
   isClick = false;
   checkk = true;
   spinBall: 'left' | 'right' | null = null;
-  scaleEffect = 0.5;
-  startDrawEffect = 0;
-  subGlobalAlpha = 0;
-  posXEffect = 0;
-  posYEffect = 0;
-  radiusEffect = 10;
 
   private pauseButton: EntityButtonPause | null = null;
   private readonly shot: Shot = { vx: 0, vy: 0, timeFly: 0 };

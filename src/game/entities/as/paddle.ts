@@ -3,11 +3,12 @@
 import { AnimationSheet, COLLIDES, engine, Entity, registerClass, TYPE, type EntitySettings, type Vec } from '../../../engine';
 import { EntityBall } from './ball';
 import { EntityTable } from './table';
+import type { HitMarks } from './hit-marks';
 import '../../../plugins/scale';
 
 const PADDLE_SHEET = new AnimationSheet('media/graphics/sprites/paddle.png', 51, 57);
 
-export class EntityPaddle extends Entity {
+export class EntityPaddle extends Entity implements HitMarks {
   override type: number = TYPE.B;
   override checkAgainst: number = TYPE.A;
   override collides: number = COLLIDES.PASSIVE;
@@ -20,6 +21,13 @@ export class EntityPaddle extends Entity {
   score = 0;
   sizeX = 51;
   coefficientScale = 3;
+  /** The fading marks a stroke leaves, on both paddles. */
+  scaleEffect = 0.5;
+  startDrawEffect = 0;
+  subGlobalAlpha = 0;
+  posXEffect = 0;
+  posYEffect = 0;
+  radiusEffect = 10;
 
   override init(x: number, y: number, settings?: EntitySettings): void {
     super.init(x, y, settings);
