@@ -1,20 +1,44 @@
-// Gameplay reports to the games portal, guarded: a failing or missing portal never stops the match.
+// Reports to the games portal, each guarded: a missing, failing or refusing portal never stops the match or a panel.
 
 import { services } from '../../plugins/services';
 
-interface GameplayReports {
+/** What the game asks of the portal bridge; a bridge may lack any of it. */
+interface PortalBridge {
   startGameplay?(): unknown;
   stopGameplay?(): unknown;
+  showAd?(): unknown;
+  happyTime?(intensity: number): unknown;
 }
 
-function portal(): GameplayReports | null {
-  return ((services as Record<string, unknown>).tesh as GameplayReports | null | undefined) ?? null;
+function portal(): PortalBridge | null {
+  return ((services as Record<string, unknown>).tesh as PortalBridge | null | undefined) ?? null;
 }
 
-export function reportStopGameplay(): void {
+function guarded(call: (bridge: PortalBridge) => unknown): void {
   try {
-    portal()?.stopGameplay?.();
+    const bridge = portal();
+    if (!bridge) return;
+    const result = call(bridge);
+    // A promise that the portal rejects later would otherwise surface as an uncaught error on the page.
+    if (result instanceof Promise) result.catch((err: unknown) => console.log(err));
   } catch (err) {
     console.log(err);
   }
+}
+
+export function startGameplay(): void {
+  guarded((bridge) => bridge.startGameplay?.());
+}
+
+export function stopGameplay(): void {
+  guarded((bridge) => bridge.stopGameplay?.());
+}
+
+/** Asks for a commercial break; the panels pass no callback and go on at once. */
+export function showAd(): void {
+  guarded((bridge) => bridge.showAd?.());
+}
+
+export function happyTime(intensity: number): void {
+  guarded((bridge) => bridge.happyTime?.(intensity));
 }

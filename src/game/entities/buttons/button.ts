@@ -5,6 +5,8 @@ import '../../../plugins/scale';
 
 const SINK = 20;
 const RISE = 2;
+/** What is left of the sink below this counts as none. */
+const BACK_IN_PLACE = 1e-6;
 
 export class EntityButton extends Entity {
   override type: number = TYPE.A;
@@ -16,32 +18,48 @@ export class EntityButton extends Entity {
   checkCompleted: boolean | null = null;
   releaseCallBack: (() => void) | null = null;
 
+  /** How far the button still sits below its resting place while a press runs. */
+  private sunk = 0;
+
   override init(x: number, y: number, settings?: EntitySettings): void {
     super.init(x, y, settings);
     if (typeof settings?.zIndex === 'number') this.zIndex = settings.zIndex;
+    if (this.animSheet && !this.currentAnim) this.addAnim('idle', 1, [0]);
   }
 
   override update(): void {
     super.update();
     // A press in progress is marked by `checkCompleted` false, so a button resting at y 0 still completes its press.
     if (this.checkCompleted !== false) return;
-    if (this.anchoredPositionY > this.yOrigin) this.anchoredPositionY -= RISE;
-    // Snapping onto the resting y also ends a rise whose steps of 2 would step over it.
-    if (this.anchoredPositionY <= this.yOrigin) {
-      this.anchoredPositionY = this.yOrigin;
-      this.checkCompleted = true;
-      const callback = this.releaseCallBack;
-      this.releaseCallBack = null;
-      this.yOrigin = 0;
-      if (callback) callback();
-    }
+    // The rise is counted from the sink, not by meeting the resting y: a slide or a new layout during the press
+    // moves that place, and a resting y the steps of 2 never meet exactly would leave the button pressed for good.
+    const rise = Math.min(RISE, this.sunk);
+    this.anchoredPositionY -= rise;
+    this.sunk -= rise;
+    this.yOrigin = this.anchoredPositionY - this.sunk;
+    if (this.sunk > BACK_IN_PLACE) return;
+    this.sunk = 0;
+    this.checkCompleted = true;
+    const callback = this.releaseCallBack;
+    this.releaseCallBack = null;
+    this.yOrigin = 0;
+    if (callback) callback();
+  }
+
+  /** A layout during a press gives the new resting place; the button keeps what is left of its sink below it. */
+  override setAnchoredPosition(x: number, y: number, anchorType?: string): void {
+    const pressed = this.checkCompleted === false;
+    super.setAnchoredPosition(x, pressed ? y + this.sunk : y, anchorType);
+    if (pressed) this.yOrigin = y;
   }
 
   /** Starts a press that runs `callback` when the button is back in place; ignored while a press runs. */
   clicked(callback?: () => void): void {
-    if (this.checkCompleted === false) return;
+    // The pointer may still hand a press to a button killed since its last collision pass.
+    if (this._killed || this.checkCompleted === false) return;
     this.yOrigin = this.anchoredPositionY;
     this.anchoredPositionY += SINK;
+    this.sunk = SINK;
     this.releaseCallBack = callback ?? null;
     this.checkCompleted = false;
   }
