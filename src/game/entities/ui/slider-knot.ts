@@ -1,0 +1,69 @@
+// The knot of the effects-volume slider: dragged along its track, it reports its place from 0 to 1 when let go.
+
+import { AnimationSheet, COLLIDES, engine, Entity, registerClass, TYPE, type EntitySettings, type Vec } from '../../../engine';
+import { responsive } from '../../../plugins/responsive/responsive-utils';
+import { knotValue } from '../../panels/slider';
+import { EntityPointer } from '../pointer';
+import '../../../plugins/scale';
+
+const KNOT_SHEET = new AnimationSheet('media/graphics/sprites/buttons/knot.png', 19, 19);
+/** The knot's left edge sits this far left of the pointer during a drag. */
+const GRIP = 10;
+
+/** What a drag follows: the pointer entity, or a touch record with its own x. */
+export interface FollowedPointer {
+  pos?: Vec;
+  x?: number;
+  isReleased?: boolean;
+  state?: string;
+}
+
+export class EntitySliderKnot extends Entity {
+  override type: number = TYPE.A;
+  override collides: number = COLLIDES.NEVER;
+  override animSheet: AnimationSheet | null = KNOT_SHEET;
+  override size: Vec = { x: 19, y: 19 };
+  override zIndex = 96000;
+  isHolding = false;
+  pointer: FollowedPointer | null = null;
+  minX = 0;
+  maxX = 0;
+  changeCallback: ((value: number) => void) | null = null;
+  clickedFinger: FollowedPointer | undefined = undefined;
+
+  override init(x: number, y: number, settings?: EntitySettings): void {
+    super.init(x, y, settings);
+    this.addAnim('idle', 1, [0]);
+  }
+
+  override update(): void {
+    super.update();
+    const pointer = this.pointer;
+    if (!this.isHolding || !pointer) return;
+    const followed = pointer.pos ? pointer.pos.x : (pointer.x ?? 0);
+    this.anchoredPositionX = followed - 0.5 * responsive.width - GRIP;
+    this.checkLimit();
+    if (pointer.isReleased || pointer.state === 'up') this.released();
+  }
+
+  clicked(): void {
+    // The pointer may still hand a press to a knot killed since its last collision pass.
+    if (this._killed) return;
+    this.isHolding = true;
+    this.pointer = this.clickedFinger ?? engine.game?.getEntityByType(EntityPointer) ?? null;
+  }
+
+  released(): void {
+    this.isHolding = false;
+    this.pointer = null;
+    if (this._killed || !this.changeCallback) return;
+    this.changeCallback(knotValue(this.anchoredPositionX, this.minX, this.maxX));
+  }
+
+  checkLimit(): void {
+    if (this.anchoredPositionX < this.minX) this.anchoredPositionX = this.minX;
+    if (this.anchoredPositionX > this.maxX) this.anchoredPositionX = this.maxX;
+  }
+}
+
+registerClass('EntitySliderKnot', EntitySliderKnot);
