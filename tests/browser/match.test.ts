@@ -3,6 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { DESKTOP, launchBrowser, pixelAt } from './support/browser';
+import { slidesEnd } from './support/panels';
+import { readResult, resultFor } from './support/result-panel';
 import { expectWholeMatch, mouseHand, openMatch, playMatch, readView } from './support/match-player';
 
 describe('a whole match against the computer', () => {
@@ -30,6 +32,9 @@ describe('a whole match against the computer', () => {
       expect(await at(table.x - 40, table.y + table.h / 2)).toEqual([0xf5, 0xce, 0x4c]);
     }
     const record = await playMatch(page, mouseHand(page));
+    // The match's end opens the result panel, which drops in with the final score.
+    await slidesEnd(page);
+    expect(await readResult(page)).toEqual(resultFor(record.final));
     expectWholeMatch(record, errors);
     await close();
   }, 300_000);

@@ -22,6 +22,12 @@ function seedRandom(seed) {
   };
 }
 
+/** The benchmark measures the match, not a first visit: the stored settings say the tutorial has been seen. */
+function tutorialSeen() {
+  const key = 'QBY-Game-v1.0.0';
+  if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify({ sound: 1, music: 1, level: 1, score: 0, tutorial: false }));
+}
+
 /** Wraps the running game's update and draw so that every step's cost is recorded. */
 function installProbe() {
   const game = window.rk.engine.game;
@@ -163,6 +169,7 @@ try {
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
   await page.addInitScript(seedRandom, SEED);
+  await page.addInitScript(tutorialSeen);
   await page.goto(url);
   await page.waitForFunction(() => !!window.rk?.engine.game?.director);
   const cdp = await context.newCDPSession(page);

@@ -69,7 +69,10 @@ export interface GamePage {
 }
 
 /** A fresh context and page; every request that leaves 127.0.0.1 is stopped. */
-export async function openPage(browser: Browser, profile: Profile, opts: { query?: string; init?: () => void } = {}): Promise<GamePage> {
+/** Scripts to run before the page's own, in order, on every load of the page. */
+export type InitScripts = (() => void) | Array<() => void>;
+
+export async function openPage(browser: Browser, profile: Profile, opts: { query?: string; init?: InitScripts } = {}): Promise<GamePage> {
   const context = await browser.newContext(profile.options);
   await context.route(/^(?!http:\/\/127\.0\.0\.1[:/]).*/, (route) => route.abort());
   const page = await context.newPage();
@@ -80,7 +83,7 @@ export async function openPage(browser: Browser, profile: Profile, opts: { query
     logs.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
-  if (opts.init) await page.addInitScript(opts.init);
+  for (const init of ([] as Array<() => void>).concat(opts.init ?? [])) await page.addInitScript(init);
   await page.goto(baseUrl() + (opts.query ?? ''));
   return { context, page, errors, logs };
 }

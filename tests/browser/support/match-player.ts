@@ -202,14 +202,48 @@ export async function playMatch(
   return record;
 }
 
-export async function openMatch(browser: Browser, profile: Profile): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const { context, page, errors } = await openPage(browser, profile, { init: seedRandom });
-  await page.waitForFunction(() => {
-    const w = window as unknown as { rk?: { engine: { game: { director?: unknown } | null } }; MyGame?: unknown };
-    return !!w.rk?.engine.game?.director;
-  });
-  // From here on the page's clocks move only when the scripted player lets them.
+/** A player who has been through the tutorial before: the stored settings say so, unless the page stored its own. */
+function tutorialSeen(): void {
+  const key = 'QBY-Game-v1.0.0';
+  try {
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify({ sound: 1, music: 1, level: 1, score: 0, tutorial: false }));
+  } catch {
+    // A page without storage shows the tutorial like a first visit.
+  }
+}
+
+export interface MatchOptions {
+  /** A first visit: the stored settings are the page's own, so the first match opens with the tutorial. */
+  firstVisit?: boolean;
+}
+
+export async function openMatch(
+  browser: Browser,
+  profile: Profile,
+  opts: MatchOptions = {},
+): Promise<{ page: Page; errors: string[]; logs: string[]; close: () => Promise<void> }> {
+  const { context, page, errors, logs } = await openPage(browser, profile, { init: opts.firstVisit ? [seedRandom] : [seedRandom, tutorialSeen] });
+  await waitForGame(page);
+  // From here on the page's clocks move only when the scripted player lets them; the clock stays installed
+  // over a reload of the page.
   await page.clock.install();
+  await enterMatch(page);
+  return { page, errors, logs, close: () => context.close() };
+}
+
+function gameStarted(): boolean {
+  const w = window as unknown as { rk?: { engine: { game: { director?: unknown } | null } } };
+  return !!w.rk?.engine.game?.director;
+}
+
+async function waitForGame(page: Page): Promise<void> {
+  await page.waitForFunction(gameStarted);
+}
+
+/** From a page with an installed clock to a laid-out match, as the play button of the title screen leads there. */
+export async function enterMatch(page: Page): Promise<void> {
+  // After a reload the start-up waits on the installed clock too.
+  for (let i = 0; i < 200 && !(await page.evaluate(gameStarted)); i++) await page.clock.runFor(50);
   await page.evaluate(() => {
     const w = window as unknown as MatchPage;
     const played: string[] = [];
@@ -238,9 +272,7 @@ export async function openMatch(browser: Browser, profile: Profile): Promise<{ p
     if (shown) break;
     await page.clock.runFor(50);
   }
-  return { page, errors, close: () => context.close() };
 }
-
 
 /** A finished match, 10 for one side with points on both, sounds at bounces and hits, a new serve after every point, no error. */
 export function expectWholeMatch(record: MatchRecord, errors: string[]): void {

@@ -1,6 +1,6 @@
 // The match: builds table, ball and paddles, decides every point, serves again after 1500 ms and ends the match at 10.
 
-import { engine, Entity, getClass, registerClass, ua, type EntitySettings } from '../../../engine';
+import { engine, Entity, registerClass, ua, type EntitySettings } from '../../../engine';
 import { responsive } from '../../../plugins/responsive/responsive-utils';
 import { myGame } from '../../my-game-ref';
 import { decidePoint, matchWinner } from '../../match/point-rules';
@@ -12,21 +12,17 @@ import { EntityTable } from '../as/table';
 import { EntityBallTrail } from '../ball-trail';
 import { EntityBackground } from '../bg/background';
 import { EntityButtonPause } from '../buttons/button-pause';
+import { EntityPauseController } from './pause-controller';
+import { EntityResultController } from './result-controller';
+import { EntityTutorialController } from './tutorial-controller';
 import '../as/shadow-paddle';
 import '../pointer';
 
 type Mode = 'desktop' | 'mobileLandscape' | 'mobilePortrait';
 
-/** A panel the match opens over itself: it slides in with `show` and out with `hide`, then runs the callback. */
-interface Panel extends Entity {
-  show(): void;
-  hide(callback: () => void): void;
-}
-
 /** Wall-clock wait after a point before the next serve, and after the deciding point before the result. */
 const WAIT_MS = 1500;
 const ANCHOR_CENTER = 'center-middle';
-const TUTORIAL_PANEL = 'EntityTutorialController';
 const ANCHOR_TOP_RIGHT = 'top-right';
 /** Scale both paddles take on a change of layout, until their own table-derived scale takes over. */
 const PADDLE_LAYOUT_SCALE = 1.8;
@@ -40,9 +36,9 @@ export class EntityGameController extends Entity {
   paddlePlayer: EntityPaddlePlayer | null = null;
   paddleCpu: EntityPaddleCpu | null = null;
   isPause = false;
-  pausePanel: Panel | null = null;
-  resultPanel: Panel | null = null;
-  tutorialPanel: Panel | null = null;
+  pausePanel: EntityPauseController | null = null;
+  resultPanel: EntityResultController | null = null;
+  tutorialPanel: EntityTutorialController | null = null;
   win = true;
   sizeOfScore = 80;
   timeNow = 0;
@@ -64,6 +60,10 @@ export class EntityGameController extends Entity {
   private cpuTextScore = 0;
   private playerText = '0';
   private playerTextScore = 0;
+  /** The stored tutorial flag, read once: only this controller writes it during a match. */
+  private startTutorial = false;
+  /** A level change has been asked for; the match asks for one only. */
+  private leaving = false;
 
   override init(x: number, y: number, settings?: EntitySettings): void {
     super.init(x, y, settings);
@@ -73,6 +73,7 @@ export class EntityGameController extends Entity {
       game.tutorialController = null;
       game.resultController = null;
       game.gameController = this;
+      this.startTutorial = game.getStartTutorial();
     }
     const spawner = engine.game;
     if (!spawner) return;
@@ -128,8 +129,8 @@ export class EntityGameController extends Entity {
       if (this.ballTrail) this.ballTrail.ball = ball && ball.isMove ? ball : null;
       if (game?.tutorialController && engine.input?.state('click')) game.tutorialController = null;
     }
-    // The stored flag is read from storage; without a tutorial to show there is no need to read it every frame.
-    if (getClass(TUTORIAL_PANEL) && game?.getStartTutorial()) this.showTutorial();
+    // Reading storage every frame would parse the stored record every frame.
+    if (this.startTutorial) this.showTutorial();
   }
 
   override draw(): void {
@@ -202,13 +203,11 @@ export class EntityGameController extends Entity {
   }
 
   showPausePanel(): void {
-    // The pause panel lands with the menus; until then the pause button leaves the match running.
-    if (!getClass('EntityPauseController')) return;
     this.isPause = true;
     if (this.pauseBtn) this.pauseBtn.isEnabled = false;
     this.freezeMatch(true);
     if (this.paddlePlayer) this.paddlePlayer.checkk = true;
-    this.pausePanel = this.openPanel('EntityPauseController');
+    this.pausePanel = this.openPanel(EntityPauseController);
   }
 
   hidePausePanel(): void {
@@ -233,6 +232,9 @@ export class EntityGameController extends Entity {
 
   hideTutorial(): void {
     const panel = this.tutorialPanel;
+    // A press while the last page leaves only clicks: ending the tutorial again would unfreeze the match
+    // under a pause panel opened since, and slide the page out a second time.
+    if (panel?.funcCallBack) return;
     if (this.nextTutorial < 3) {
       this.nextTutorial += 1;
       panel?.kill();
@@ -246,6 +248,7 @@ export class EntityGameController extends Entity {
       this.pauseBtn.isClicked = false;
     }
     this.freezeMatch(false);
+    this.startTutorial = false;
     myGame()?.setStartTutorial(false);
     if (panel) panel.hide(() => this.killTutorial(panel));
   }
@@ -260,36 +263,43 @@ export class EntityGameController extends Entity {
     this.paddleCpu?.kill();
     const scPlayer = this.paddlePlayer?.score ?? 0;
     const scCpu = this.paddleCpu?.score ?? 0;
-    console.log('Match over: ' + (this.win ? 'player' : 'computer') + ' wins ' + scPlayer + ' to ' + scCpu);
-    // The result panel lands with the menus; until then the final score stays on the table.
-    if (getClass('EntityResultController')) this.resultPanel = this.openPanel('EntityResultController', { win: this.win, scCpu, scPlayer });
+    this.resultPanel = this.openPanel(EntityResultController, { win: this.win, scCpu, scPlayer });
   }
 
   showTutorial(): void {
-    // The tutorial lands with the menus; without it a first match starts at once.
-    if (this.tutorialPanel || !getClass(TUTORIAL_PANEL)) return;
+    if (this.tutorialPanel) return;
     this.isPause = true;
     if (this.pauseBtn) this.pauseBtn.isEnabled = false;
     this.freezeMatch(true);
-    this.tutorialPanel = this.openPanel(TUTORIAL_PANEL, { next: this.nextTutorial });
+    this.tutorialPanel = this.openPanel(EntityTutorialController, { next: this.nextTutorial });
   }
 
-  killPausePanel(panel: Panel): void {
+  killPausePanel(panel: EntityPauseController): void {
     panel.kill();
     if (this.pausePanel === panel) this.pausePanel = null;
   }
 
-  killTutorial(panel: Panel): void {
+  killTutorial(panel: EntityTutorialController): void {
     panel.kill();
     if (this.tutorialPanel === panel) this.tutorialPanel = null;
   }
 
   returnToTitleCallBack(): void {
-    myGame()?.director?.previousLevel();
+    if (this.leave()) myGame()?.director?.previousLevel();
   }
 
   replayGameCallBack(): void {
-    myGame()?.director?.reloadLevel();
+    if (this.leave()) myGame()?.director?.reloadLevel();
+  }
+
+  /**
+   * True for the first level change asked of this match. Home and replay both lead away, and two requests would
+   * move the director twice: two steps back from the match is the level before the title.
+   */
+  private leave(): boolean {
+    if (this.leaving || this._killed) return false;
+    this.leaving = true;
+    return true;
   }
 
   private freezeMatch(frozen: boolean): void {
@@ -298,10 +308,13 @@ export class EntityGameController extends Entity {
     if (this.paddlePlayer) this.paddlePlayer.isPause = frozen;
   }
 
-  private openPanel(className: string, settings?: EntitySettings): Panel | null {
-    const panel = engine.game?.spawnEntity(className, 0, 0, settings) as Panel | null;
+  private openPanel<T extends EntityPauseController | EntityResultController | EntityTutorialController>(
+    type: new () => T,
+    settings?: EntitySettings,
+  ): T | null {
+    const panel = engine.game?.spawnEntity(type, 0, 0, settings) ?? null;
     panel?.show();
-    return panel ?? null;
+    return panel;
   }
 
   private updateLayoutMode(): void {

@@ -7,6 +7,7 @@ vi.mock('../../../../src/plugins/services', () => ({
 import { EntityBall } from '../../../../src/game/entities/as/ball';
 import { EntityPaddleCpu } from '../../../../src/game/entities/as/paddle-cpu';
 import { EntityGameController } from '../../../../src/game/entities/controllers/game-controller';
+import { EntityResultController } from '../../../../src/game/entities/controllers/result-controller';
 import { EntityTable } from '../../../../src/game/entities/as/table';
 import type { Game } from '../../../../src/engine';
 import { startMatchEngine } from './match-fixture';
@@ -67,7 +68,7 @@ describe('the match controller', () => {
     expect(ball.pos.y).toBeCloseTo(120 + 720 - 2 * 28.8, 9);
   });
 
-  it('ends a 10 to 9 match: no two-point lead, the result more than 1500 ms later, the end logged', () => {
+  it('ends a 10 to 9 match: no two-point lead, the result panel more than 1500 ms later with the final score', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     (controller.paddlePlayer as { score: number }).score = 9;
     (controller.paddleCpu as EntityPaddleCpu).score = 9;
@@ -78,11 +79,14 @@ describe('the match controller', () => {
     expect(ball.isPause).toBe(true);
     step(90);
     expect(game.getEntitiesByType(EntityBall)).toHaveLength(1);
+    expect(controller.resultPanel).toBeNull();
     step(10);
     expect(controller.win).toBe(true);
     expect(controller.isPause).toBe(true);
     expect(game.getEntitiesByType(EntityBall)).toHaveLength(0);
-    expect(log).toHaveBeenCalledWith('Match over: player wins 10 to 9');
+    const result = controller.resultPanel as EntityResultController;
+    expect(game.getEntitiesByType(EntityResultController)).toEqual([result]);
+    expect([result.win, result.scPlayer, result.scCpu]).toEqual([true, 10, 9]);
     // The controller and the table stay, and so does the score.
     expect(game.getEntitiesByType(EntityTable)).toHaveLength(1);
     expect(controller.paddlePlayer?.score).toBe(10);

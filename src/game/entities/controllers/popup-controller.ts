@@ -1,0 +1,109 @@
+// The base of every panel: spawns and owns the panel's pieces, slides them together, and kills them with itself.
+
+import { engine, Entity, type EntityClass, type EntitySettings } from '../../../engine';
+import { responsive } from '../../../plugins/responsive/responsive-utils';
+import type { Box, Spot } from '../../panels/panel-frame';
+import { EntityMoveTo } from '../move/moveTo';
+
+/** Every panel lays its pieces out as offsets from the canvas centre. */
+const ANCHOR = 'center-middle';
+/** Both kinds of slide run at 40 logical units a frame. */
+const SLIDE_TIME = 0.1;
+
+export type SlideMode = 'horizoltal' | 'vertical';
+
+export class EntityPopupController extends Entity {
+  childArr: Entity[] = [];
+  /** Stored by `hide`; runs once, at the end of the next slide. */
+  funcCallBack: (() => void) | null = null;
+
+  /** The slide-out under way, while it runs. */
+  private slidingOut: EntityMoveTo | null = null;
+  private readonly moveComplete = (): void => this.checkMoveComplete();
+
+  /** Spawns a piece of the panel at the panel's position plus (x, y); the panel owns it. */
+  spawnEntity<T extends Entity>(type: EntityClass<T>, x: number, y: number, settings?: EntitySettings): T {
+    const game = engine.game;
+    const piece = game?.spawnEntity(type, this.pos.x + x, this.pos.y + y, settings);
+    if (!piece) throw new Error('No running game to spawn a panel piece into');
+    this.childArr.push(piece);
+    return piece;
+  }
+
+  /** The pieces die with the panel, the last spawned first. */
+  override kill(): void {
+    const children = this.childArr;
+    while (children.length) children.pop()?.kill();
+    super.kill();
+  }
+
+  /** Run by every slide as it ends; the panels add what they do then. */
+  checkMoveComplete(): void {
+    this.runCallBack();
+  }
+
+  /** The callback `hide` stored, run once; nothing of a panel acts once it has been killed. */
+  protected runCallBack(): void {
+    const callback = this.funcCallBack;
+    if (this._killed || !callback) return;
+    this.funcCallBack = null;
+    callback();
+  }
+
+  /** Slides the pieces in; the card, whose centre the slide watches, is the second of them. */
+  protected slideIn(pieces: Entity[], mode: SlideMode): void {
+    if (this._killed) return;
+    this.slide(pieces, mode, 0.5, 0.5);
+  }
+
+  /**
+   * Stores the callback and slides the pieces out until the card's centre is at `targetX`, `targetY` canvas sizes.
+   * A second hide during the slide-out only replaces the callback: two slides would each run it, and each could
+   * change the level.
+   */
+  protected slideOut(callback: () => void, pieces: Entity[], mode: SlideMode, targetX: number, targetY: number): void {
+    if (this._killed) return;
+    this.funcCallBack = callback;
+    if (this.slidingOut && !this.slidingOut._killed) return;
+    this.slidingOut = this.slide(pieces, mode, targetX, targetY);
+  }
+
+  private slide(pieces: Entity[], mode: SlideMode, targetX: number, targetY: number): EntityMoveTo | null {
+    const game = engine.game;
+    if (!game) return null;
+    return game.spawnEntity(EntityMoveTo, 0, 0, {
+      ent: pieces,
+      targetX: targetX * responsive.width,
+      targetY: targetY * responsive.height,
+      time: SLIDE_TIME,
+      mode,
+      checkCompleteCallBack: this.moveComplete,
+    });
+  }
+}
+
+export function scalePiece(piece: Entity, s: number): void {
+  piece.setScale(s, s);
+}
+
+/** A piece's size as scaled. */
+export function boxOf(piece: Entity): Box {
+  return { w: piece.size.x, h: piece.size.y };
+}
+
+/** Places a piece's top-left corner at an offset from the canvas centre. */
+export function placePiece(piece: Entity, at: Spot): void {
+  piece.setAnchoredPosition(at.x, at.y, ANCHOR);
+}
+
+/** The sizes of named pieces, as scaled. */
+export function sizesOf<K extends string>(pieces: Record<K, Entity>, names: readonly K[]): Record<K, Box> {
+  const sizes = {} as Record<K, Box>;
+  for (const name of names) sizes[name] = boxOf(pieces[name]);
+  return sizes;
+}
+
+/** Places each named piece at its spot. */
+export function placeAll<K extends string>(pieces: Record<K, Entity>, names: readonly K[], places: Record<K, Spot>): void {
+  for (const name of names) placePiece(pieces[name], places[name]);
+}

@@ -1,0 +1,36 @@
+// Where the pieces common to the pause and result panels sit on the panel card: caption on top, two buttons below.
+
+/** A width and a height in logical units, as scaled. */
+export interface Box {
+  w: number;
+  h: number;
+}
+
+/** A top-left corner as an offset from the canvas centre. */
+export interface Spot {
+  x: number;
+  y: number;
+}
+
+/** Landscape is a canvas strictly wider than high; a square one counts as portrait. */
+export function isLandscape(width: number, height: number): boolean {
+  return width > height;
+}
+
+/** The caption's y: near the top of the card, 0.8 of its own height down. */
+export function captionY(panel: Spot, title: Box): number {
+  return panel.y + 0.8 * title.h;
+}
+
+/** The two buttons side by side near the bottom of the card, centred at 30 % and 70 % of its width. */
+export function buttonSpots(panel: Spot, card: Box, left: Box, right: Box): { left: Spot; right: Spot } {
+  return {
+    left: { x: panel.x + 0.3 * card.w - left.w / 2, y: panel.y + card.h - 1.7 * left.h },
+    right: { x: panel.x + 0.7 * card.w - right.w / 2, y: panel.y + card.h - 1.7 * right.h },
+  };
+}
+
+/** Halfway between the caption's bottom and the buttons' top. */
+export function middleLine(title: Spot, titleBox: Box, buttonY: number): number {
+  return (title.y + titleBox.h + buttonY) / 2;
+}

@@ -1,0 +1,141 @@
+// The pause button in the middle of a rally: the match freezes under the pause panel, the effects volume is set with
+// the slider, resume plays on from where it froze, home leaves for the title screen.
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, PHONE_PORTRAIT, pixelAt } from './support/browser';
+import { openMatch, playMatch, touchHand, type MatchView } from './support/match-player';
+import { boxAt, canvasSize, centreOf, frames, PLAYERS, pressButton, slidesEnd, storedSettings, tapAt, toPage, turnTo, whereNow } from './support/panels';
+
+interface BallState {
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  isPause: boolean;
+}
+
+function ballOf(page: Page): Promise<BallState> {
+  return page.evaluate(() => {
+    const c = (window.rk!.engine.game as unknown as { gameController: { ball: { pos: { x: number; y: number }; vel: { x: number; y: number }; isPause: boolean } } }).gameController;
+    return { x: c.ball.pos.x, y: c.ball.pos.y, vx: c.ball.vel.x, vy: c.ball.vel.y, isPause: c.ball.isPause };
+  });
+}
+
+function pauseState(page: Page): Promise<{ open: boolean; isPause: boolean; veils: number }> {
+  return page.evaluate(() => {
+    const game = window.rk!.engine.game as unknown as { gameController: { pausePanel: { _killed: boolean; childArr: unknown[] } | null; isPause: boolean }; entities: Array<{ _killed: boolean }> };
+    const panel = game.gameController.pausePanel;
+    const veil = panel && !panel._killed ? panel.childArr[0] : null;
+    return {
+      open: !!panel && !panel._killed,
+      isPause: game.gameController.isPause,
+      veils: game.entities.filter((e) => !e._killed && e === veil).length,
+    };
+  });
+}
+
+const inFlight = (view: MatchView): boolean => !!view.ball?.isMove && !view.ball.isPause && view.ball.vy !== 0;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe.each(PLAYERS)('the pause panel on a $profile.name', ({ profile, hand: makeHand }) => {
+  it('freezes a rally, stores the effects volume set with the knot, plays on from where it froze, and leaves by home', async () => {
+    const { page, errors, close } = await openMatch(browser, profile);
+    const hand = await makeHand(page);
+    await playMatch(page, hand, 'mostly-lose', 0.2, { until: inFlight });
+    await hand.up();
+    await tapAt(page, hand, await centreOf(page, ['gameController', 'pauseBtn']));
+    for (let i = 0; i < 20 && !(await pauseState(page)).open; i++) await frames(page, 1);
+    expect(await pauseState(page)).toEqual({ open: true, isPause: true, veils: 1 });
+    const frozen = await ballOf(page);
+    expect(frozen.isPause).toBe(true);
+    expect(Math.hypot(frozen.vx, frozen.vy)).toBeGreaterThan(0);
+    await slidesEnd(page);
+    expect(await ballOf(page)).toEqual(frozen);
+    // The card has slid in to the centre, over the veil that darkens the whole match.
+    const [W, H] = await canvasSize(page);
+    const card = await boxAt(page, ['gameController', 'pausePanel', 'panel']);
+    expect(card!.x + card!.w / 2).toBeCloseTo(W / 2, 6);
+    expect(card!.y + card!.h / 2).toBeCloseTo(H / 2, 6);
+    const [cx, cy] = await toPage(page, 3, H - 3);
+    const [r, g, b] = await pixelAt(page, Math.round(cx), Math.round(cy));
+    expect(Math.abs(r - 0.3 * 0xf5) + Math.abs(g - 0.3 * 0xce) + Math.abs(b - 0.3 * 0x4c)).toBeLessThan(12);
+
+    // The knot dragged to the far left and let go.
+    const knot = await centreOf(page, ['gameController', 'pausePanel', 'soundKnot']);
+    await hand.down(...knot);
+    await frames(page, 3);
+    await hand.move(knot[0] - 100, knot[1]);
+    await frames(page, 2);
+    await hand.move(1, knot[1]);
+    await frames(page, 3);
+    await hand.up();
+    await frames(page, 3);
+    expect((await storedSettings(page)).sound).toBe(0);
+    expect(await page.evaluate(() => window.soundHandler!.sfxPlayer.getVolume())).toBe(0);
+    const track = await boxAt(page, ['gameController', 'pausePanel', 'soundFrame']);
+    const knotBox = await boxAt(page, ['gameController', 'pausePanel', 'soundKnot']);
+    expect(knotBox!.x).toBeCloseTo(track!.x, 6);
+
+    // Resume: the ball goes on from where it stood.
+    await tapAt(page, hand, await centreOf(page, ['gameController', 'pausePanel', 'resumeBtn']));
+    let played = await ballOf(page);
+    for (let i = 0; i < 20 && played.isPause; i++) {
+      await frames(page, 1);
+      played = await ballOf(page);
+    }
+    expect(played.isPause).toBe(false);
+    const step = Math.hypot(frozen.vx, frozen.vy) / 60;
+    expect(Math.hypot(played.x - frozen.x, played.y - frozen.y)).toBeLessThanOrEqual(2 * step + 1);
+    await frames(page, 5);
+    const later = await ballOf(page);
+    expect([later.x, later.y]).not.toEqual([frozen.x, frozen.y]);
+    await slidesEnd(page);
+    expect(await pauseState(page)).toEqual({ open: false, isPause: false, veils: 0 });
+
+    // Paused again, home leads to the title level.
+    await pressButton(page, hand, ['gameController', 'pauseBtn']);
+    await slidesEnd(page);
+    await pressButton(page, hand, ['gameController', 'pausePanel', 'homeBtn']);
+    const where = await whereNow(page);
+    expect(where.level).toBe(where.title);
+    expect(where.match).toBe(false);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe('the pause panel on a phone turned while it is open', () => {
+  it('lays itself out again for each turn, centred, with the knot on its track', async () => {
+    const { page, errors, close } = await openMatch(browser, PHONE_PORTRAIT);
+    const hand = touchHand(await page.context().newCDPSession(page));
+    await pressButton(page, hand, ['gameController', 'pauseBtn']);
+    await slidesEnd(page);
+    for (const [to, cardW, range] of [
+      [{ width: 844, height: 390 }, 632, 261],
+      [{ width: 390, height: 844 }, 474, 191],
+    ] as const) {
+      await turnTo(page, to);
+      const [W, H] = await canvasSize(page);
+      const card = await boxAt(page, ['gameController', 'pausePanel', 'panel']);
+      expect(card!.w).toBe(cardW);
+      expect(card!.x + card!.w / 2).toBeCloseTo(W / 2, 6);
+      expect(card!.y + card!.h / 2).toBeCloseTo(H / 2, 6);
+      const knot = await page.evaluate(() => {
+        const k = (window.rk!.engine.game as unknown as { gameController: { pausePanel: { soundKnot: { anchoredPositionX: number; minX: number; maxX: number } } } }).gameController.pausePanel.soundKnot;
+        return { x: k.anchoredPositionX, min: k.minX, max: k.maxX };
+      });
+      expect(knot.max - knot.min).toBe(range);
+      expect(knot.x).toBe(knot.max);
+    }
+    expect(errors).toEqual([]);
+    await close();
+  });
+});

@@ -1,0 +1,77 @@
+// A first match teaches the player: three pages, one press each, then the match; the next visit goes straight to play.
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './support/browser';
+import { enterMatch, openMatch } from './support/match-player';
+import { boxAt, centreOf, frames, PLAYERS, slidesEnd, storedSettings, tapAt, toPage } from './support/panels';
+
+interface Tutorial {
+  next: number | null;
+  lines: string[];
+  frozen: boolean;
+  pauseEnabled: boolean;
+}
+
+function readTutorial(page: Page): Promise<Tutorial> {
+  return page.evaluate(() => {
+    type Text = { text: string; _killed: boolean };
+    const c = (window.rk!.engine.game as unknown as { gameController: Record<string, unknown> }).gameController;
+    const panel = c.tutorialPanel as ({ next: number; _killed: boolean } & Record<string, unknown>) | null;
+    const lines = panel
+      ? ['howToPlay', 'tutorial11', 'tutorial12', 'tutorial21', 'tutorial22', 'tutorial31', 'tutorial32', 'tutorial33']
+          .map((f) => panel[f] as Text | null)
+          .filter((t): t is Text => !!t && !t._killed)
+          .map((t) => t.text)
+      : [];
+    const ball = c.ball as { isPause: boolean };
+    const pause = c.pauseBtn as { isEnabled: boolean };
+    return { next: panel && !panel._killed ? panel.next : null, lines, frozen: !!c.isPause && ball.isPause, pauseEnabled: pause.isEnabled };
+  });
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe.each(PLAYERS)('the tutorial on a $profile.name', ({ profile, hand: makeHand }) => {
+  it('opens on the first match, turns a page per press, lets the match start, and is not shown again after a reload', async () => {
+    const { page, errors, close } = await openMatch(browser, profile, { firstVisit: true });
+    const hand = await makeHand(page);
+    await frames(page, 30);
+    expect(await readTutorial(page)).toEqual({ next: 1, lines: ['HOW TO PLAY', 'Drag the paddle', 'to hit the ball'], frozen: true, pauseEnabled: false });
+    // The page has slid in from the left and rests centred; no veil darkens the match around it.
+    const card = await boxAt(page, ['gameController', 'tutorialPanel', 'panelTutorial']);
+    const canvasW = await page.evaluate(() => window.rk!.engine.system!.width);
+    expect(card!.x + card!.w / 2).toBeCloseTo(canvasW / 2, 6);
+    const middle = await toPage(page, card!.x + card!.w / 2, card!.y + 20);
+    await tapAt(page, hand, middle);
+    await frames(page, 30);
+    expect(await readTutorial(page)).toMatchObject({ next: 2, lines: ['HOW TO PLAY', 'Hit slowly or quickly', 'to control ball speed'], frozen: true });
+    await tapAt(page, hand, middle);
+    await frames(page, 30);
+    expect(await readTutorial(page)).toMatchObject({
+      next: 3,
+      lines: ['HOW TO PLAY', 'To get more spin,', 'drag the paddle sideways', 'after hitting the ball'],
+      frozen: true,
+    });
+    expect((await storedSettings(page)).tutorial).toBe(true);
+    // The last page shows the player where to tap.
+    await tapAt(page, hand, await centreOf(page, ['gameController', 'tutorialPanel', 'nextBtn']));
+    expect((await storedSettings(page)).tutorial).toBe(false);
+    expect(await readTutorial(page)).toMatchObject({ frozen: false, pauseEnabled: true });
+    await slidesEnd(page);
+    expect(await readTutorial(page)).toMatchObject({ next: null, lines: [] });
+
+    await page.reload();
+    await enterMatch(page);
+    await frames(page, 30);
+    expect(await readTutorial(page)).toEqual({ next: null, lines: [], frozen: false, pauseEnabled: true });
+    expect(errors).toEqual([]);
+    await close();
+  });
+});

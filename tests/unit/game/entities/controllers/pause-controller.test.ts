@@ -1,0 +1,202 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const fake = vi.hoisted(() => {
+  const calls: string[] = [];
+  return {
+    calls,
+    services: {
+      soundHandler: {
+        sfxPlayer: { play: (name: string) => calls.push('play ' + name), volume: (v: number) => calls.push('volume ' + v) },
+        bgmPlayer: { volume: (v: number) => calls.push('music ' + v) },
+      },
+      tesh: { startGameplay: () => calls.push('startGameplay'), stopGameplay: () => calls.push('stopGameplay') },
+    },
+  };
+});
+vi.mock('../../../../../src/plugins/services', () => ({ services: fake.services }));
+
+import { EntityShadowBg } from '../../../../../src/game/entities/bg/shadow-bg';
+import type { EntityGameController } from '../../../../../src/game/entities/controllers/game-controller';
+import { EntityPauseController } from '../../../../../src/game/entities/controllers/pause-controller';
+import { EntityMoveTo } from '../../../../../src/game/entities/move/moveTo';
+import { startPanelWorld, turnScreen, type PanelWorld } from '../panel-fixture';
+
+describe('the pause panel', () => {
+  let world: PanelWorld;
+  let controller: EntityGameController;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    fake.calls.length = 0;
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    world = startPanelWorld(540, 960, { match: true });
+    controller = world.controller as EntityGameController;
+    world.step(2);
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  /** Presses the pause button as a player would and waits for its action. */
+  function pause(): EntityPauseController {
+    const button = controller.pauseBtn;
+    if (!button) throw new Error('no pause button');
+    world.press(button);
+    world.release();
+    world.step(8);
+    const panel = controller.pausePanel;
+    if (!panel) throw new Error('the pause panel did not open');
+    return panel;
+  }
+
+  /** Lets the slide under way end. */
+  function settle(): void {
+    for (let i = 0; i < 200 && world.game.getEntitiesByType(EntityMoveTo).length; i++) world.step();
+    world.step();
+  }
+
+  it('freezes the match, disables the pause button and slides in over the veil from 500 units left, in 13 steps', () => {
+    const ballAt = { ...controller.ball!.pos };
+    const panel = pause();
+    expect([controller.isPause, controller.ball?.isPause, controller.paddleCpu?.isPause, controller.paddlePlayer?.isPause]).toEqual([true, true, true, true]);
+    expect(controller.pauseBtn?.isEnabled).toBe(false);
+    const [veil, card] = panel.childArr;
+    expect(veil).toBeInstanceOf(EntityShadowBg);
+    expect(card).toBe(panel.panel);
+    // Portrait: the card is 474 wide; the mover has made its first step, and its first update in the same frame.
+    expect(card.anchoredPositionX).toBe(-237 - 500 + 80);
+    let steps = 2;
+    while (world.game.getEntitiesByType(EntityMoveTo).length && steps < 100) {
+      world.step();
+      steps++;
+    }
+    expect(steps).toBe(13);
+    expect(card.anchoredPositionX).toBe(-237);
+    world.step();
+    expect(panel.currentOnPortraitMode).toBe('vertical');
+    expect(card.pos.x + card.size.x / 2).toBe(270);
+    world.step(60);
+    expect(controller.ball?.pos).toEqual(ballAt);
+  });
+
+  it('with no volume stored puts the knot at the right end and the effects at 1; with 0 stored, at the left end', () => {
+    let panel = pause();
+    settle();
+    expect(fake.calls).toContain('volume 1');
+    expect(panel.soundKnot?.anchoredPositionX).toBe(panel.soundKnot?.maxX);
+    panel.kill();
+    world.game.stored.sound = 0;
+    controller.isPause = false;
+    controller.pauseBtn!.isEnabled = true;
+    panel = pause();
+    settle();
+    expect(fake.calls).toContain('volume 0');
+    expect(panel.soundKnot?.anchoredPositionX).toBe(panel.soundKnot?.minX);
+  });
+
+  it.each([
+    ['a text', 1, 'loud'],
+    ['NaN', 1, Number.NaN],
+    ['a volume above 1', 1, 7],
+    ['a negative volume', 0, -1],
+  ])('with %s stored, puts the knot on its track and plays the effects at %s', (_what, volume, stored) => {
+    world.game.stored.sound = stored;
+    const panel = pause();
+    const knot = panel.soundKnot!;
+    const track = panel.soundFrame!;
+    for (const settled of [false, true]) {
+      if (settled) settle();
+      // Where on the track, read against the track itself: it slides along with the knot.
+      const along = knot.anchoredPositionX - track.anchoredPositionX;
+      expect(Number.isFinite(along)).toBe(true);
+      expect(along).toBeCloseTo(volume * (track.size.x - knot.size.x / 2), 9);
+    }
+    expect(fake.calls).toContain('volume ' + volume);
+  });
+
+  it('dragging the knot to the far left and letting go silences the effects and stores 0; to the right end, 1', () => {
+    const panel = pause();
+    settle();
+    const knot = panel.soundKnot!;
+    fake.calls.length = 0;
+    world.press(knot);
+    world.pointer.pos.x = 0;
+    world.step(2);
+    expect(fake.calls).toEqual([]);
+    world.release();
+    expect(world.game.stored.sound).toBe(0);
+    expect(fake.calls).toContain('volume 0');
+    world.press(knot);
+    world.pointer.pos.x = 540;
+    world.step(2);
+    world.release();
+    expect(world.game.stored.sound).toBe(1);
+  });
+
+  it('resume plays on at once and slides the panel out to the right, then kills it with its veil', () => {
+    const panel = pause();
+    settle();
+    fake.calls.length = 0;
+    world.press(panel.resumeBtn!);
+    world.release();
+    world.step(8);
+    expect(fake.calls).toEqual(['startGameplay', 'play clickButton']);
+    expect([controller.isPause, controller.ball?.isPause, controller.pauseBtn?.isEnabled]).toEqual([false, false, true]);
+    expect(panel._killed).toBe(false);
+    settle();
+    expect(panel._killed).toBe(true);
+    expect(panel.childArr).toEqual([]);
+    expect(world.game.getEntitiesByType(EntityShadowBg)).toEqual([]);
+    expect(controller.pausePanel).toBeNull();
+  });
+
+  it('resume before the slide-in has ended kills the panel when the slide-in ends', () => {
+    const panel = pause();
+    world.step(2);
+    controller.hidePausePanel();
+    world.step(10);
+    expect(panel._killed).toBe(true);
+    expect(world.game.getEntitiesByType(EntityMoveTo)).toEqual([]);
+  });
+
+  it('pausing again during the old panel\'s slide-out leaves the new panel open over the frozen match', () => {
+    const old = pause();
+    settle();
+    controller.hidePausePanel();
+    world.step(3);
+    const fresh = pause();
+    settle();
+    expect(old._killed).toBe(true);
+    expect(fresh._killed).toBe(false);
+    expect(controller.pausePanel).toBe(fresh);
+    expect(controller.isPause).toBe(true);
+  });
+
+  it('home leaves for the previous level at once, without a slide-out', () => {
+    const panel = pause();
+    settle();
+    world.press(panel.homeBtn!);
+    world.release();
+    world.step(8);
+    expect(world.game.director.previousLevel).toHaveBeenCalledTimes(1);
+    expect(world.game.getEntitiesByType(EntityMoveTo)).toEqual([]);
+  });
+
+  it('waits for the end of the slide-in to follow a turn of the screen, then lays itself out for each turn', () => {
+    const panel = pause();
+    world.step(3);
+    turnScreen(960, 540);
+    world.step();
+    expect(panel.panel?.size.x).toBe(474);
+    settle();
+    expect(panel.panel?.size.x).toBe(632);
+    expect(panel.panel?.anchoredPositionX).toBe(-316);
+    expect(panel.soundKnot!.maxX - panel.soundKnot!.minX).toBe(261);
+    turnScreen(540, 960);
+    world.step();
+    expect(panel.panel?.size.x).toBe(474);
+    expect(panel.soundKnot!.maxX - panel.soundKnot!.minX).toBe(191);
+  });
+});
