@@ -10,11 +10,14 @@ export class Loader {
   resources: Resource[];
   gameClass: GameClass;
   status = 0;
+  /** The progress a loading screen shows; the plain loader draws none. */
+  _drawStatus = 0;
   done = false;
   protected loaded: string[] = [];
   protected failed: string[] = [];
   private remaining: Set<Resource>;
   private drawTimer: ReturnType<typeof setInterval> | null = null;
+  private gameStarted = false;
 
   constructor(gameClass: GameClass, resources: Resource[]) {
     this.gameClass = gameClass;
@@ -40,13 +43,26 @@ export class Loader {
   /** Drawn periodically while loading. */
   draw(): void {}
 
+  /** Ends loading and starts the game at once; a loader that waits before starting it calls the two steps itself. */
   end(): void {
     if (this.done) return;
+    this.endLoading();
+    this.setGame(this.gameClass);
+  }
+
+  /** The end step without the start of the game: no more drawing, later pictures load on demand. */
+  endLoading(): void {
     this.done = true;
     if (this.drawTimer !== null) clearInterval(this.drawTimer);
     this.drawTimer = null;
     engine.ready = true;
-    startGame(this.gameClass);
+  }
+
+  /** Makes the running game, once however often it is asked. */
+  setGame(gameClass: GameClass): void {
+    if (this.gameStarted) return;
+    this.gameStarted = true;
+    startGame(gameClass);
   }
 
   protected onResourceLoaded(res: Resource, path: string, ok: boolean): void {

@@ -14,12 +14,16 @@ import { SoundHandler } from '../plugins/audio/sound-handler';
 import { IoManager } from '../plugins/io/io-manager';
 import '../plugins/io/storage-manager';
 import type { SettingsRecord } from '../plugins/io/storage-manager';
+import { SplashLoader } from '../plugins/splash-loader';
 import { TweensHandler } from '../plugins/tweens-handler';
+import { TeshAPI } from '../plugins/tesh';
 import '../plugins/responsive/responsive-plugin';
 import '../plugins/scale';
+import { gameConfig } from '../plugins/game-config';
 import { services } from '../plugins/services';
 import { _SETTINGS } from './settings';
 import { _STRINGS } from './strings';
+import './entities/text/loading';
 import './entities/pointer';
 import './entities/pointer-selector';
 import { LevelOpening } from './levels/opening';
@@ -321,6 +325,10 @@ function startUp(): void {
   window.MyGame = MyGame;
   window._STRINGS = _STRINGS;
   window._SETTINGS = _SETTINGS;
+  gameConfig.settings = _SETTINGS;
+  gameConfig.strings = _STRINGS;
+  // First of all, so that the portal's SDK loads while the game loads.
+  new TeshAPI();
 
   const domHandler = new DomHandler();
   domHandler.forcedDeviceDetection();
@@ -334,7 +342,15 @@ function startUp(): void {
 
   const resolution = (ua.mobile ? sizeHandler.mobile : sizeHandler.desktop).actualResolution;
   if (ua.mobile) SoundManager.enabled = false;
-  startEngine({ canvas: '#canvas', gameClass: MyGame, fps: FPS, width: resolution.x, height: resolution.y, scale: sizeHandler.scale });
+  startEngine({
+    canvas: '#canvas',
+    gameClass: MyGame,
+    fps: FPS,
+    width: resolution.x,
+    height: resolution.y,
+    scale: sizeHandler.scale,
+    loaderClass: SplashLoader,
+  });
   if (ua.mobile) sizeHandler.resize();
 
   new VisibilityHandler();

@@ -20,6 +20,8 @@ export interface GameSettings {
     Activator: { Enabled: boolean; Position?: { Left: string | number; Top: string | number } };
   };
   Ad: { Mobile: { Preroll: AdBoxSettings; Header: AdBoxSettings; Footer: AdBoxSettings; End: AdBoxSettings } };
+  /** The portal bridge's analytics tag: the tag script's address and the game's tracking identifier there. */
+  GoogleAnalytics: { Gtag: { Id: string; Url: string } };
 }
 
 let tapToStart: boolean | null = null;
@@ -49,4 +51,6 @@ export const _SETTINGS: GameSettings = {
       End: { Enabled: false, Width: 300, Height: 250 },
     },
   },
+  // The stand-in beside the page sends nothing; a deployer sets the service's real address and our identifier.
+  GoogleAnalytics: { Gtag: { Id: 'SR-000000000-1', Url: './gtag.js' } },
 };

@@ -11,7 +11,7 @@ interface PortalBridge {
 }
 
 function portal(): PortalBridge | null {
-  return ((services as Record<string, unknown>).tesh as PortalBridge | null | undefined) ?? null;
+  return services.tesh;
 }
 
 function guarded(call: (bridge: PortalBridge) => unknown): void {

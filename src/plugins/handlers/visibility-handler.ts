@@ -1,18 +1,13 @@
 // Pauses and mutes the whole game while the page is out of sight or out of focus, and brings it back when it returns.
 
-import { engine, ua } from '../../engine';
+import { ua } from '../../engine';
+import { runningGame } from '../running-game';
 import { services } from '../services';
 
 /** A setting with one value for desktops and one for each kind of phone. */
 interface PlatformSetting<T> {
   desktop: T;
   mobile: { kaios: T; default: T };
-}
-
-/** The system pause the running game offers; absent while the loading screen is up. */
-interface SystemPausable {
-  pauseGame(): void;
-  resumeGame(): void;
 }
 
 declare global {
@@ -185,11 +180,4 @@ export class VisibilityHandler {
     if (!ua.mobile) return setting.desktop;
     return this.isKaiOS() ? setting.mobile.kaios : setting.mobile.default;
   }
-}
-
-function runningGame(): SystemPausable | null {
-  const game: unknown = engine.game;
-  if (!game || typeof game !== 'object') return null;
-  const g = game as Partial<SystemPausable>;
-  return typeof g.pauseGame === 'function' && typeof g.resumeGame === 'function' ? (game as SystemPausable) : null;
 }

@@ -68,11 +68,22 @@ export interface GamePage {
   logs: string[];
 }
 
-/** A fresh context and page; every request that leaves 127.0.0.1 is stopped. */
 /** Scripts to run before the page's own, in order, on every load of the page. */
 export type InitScripts = (() => void) | Array<() => void>;
 
-export async function openPage(browser: Browser, profile: Profile, opts: { query?: string; init?: InitScripts } = {}): Promise<GamePage> {
+export interface OpenOptions {
+  query?: string;
+  init?: InitScripts;
+  /** Runs before the page is opened: routes of its own, an installed clock. */
+  prepare?: (context: BrowserContext, page: Page) => Promise<void>;
+  /** Leaves the page on its loading screen instead of waiting for the running game. */
+  stayOnLoading?: boolean;
+  /** How far the page must have come before the test goes on; the page's load event waits for every picture. */
+  waitUntil?: 'load' | 'domcontentloaded' | 'commit';
+}
+
+/** A fresh context and page, through its loading screen unless asked otherwise; every request that leaves 127.0.0.1 is stopped. */
+export async function openPage(browser: Browser, profile: Profile, opts: OpenOptions = {}): Promise<GamePage> {
   const context = await browser.newContext(profile.options);
   await context.route(/^(?!http:\/\/127\.0\.0\.1[:/]).*/, (route) => route.abort());
   const page = await context.newPage();
@@ -84,8 +95,36 @@ export async function openPage(browser: Browser, profile: Profile, opts: { query
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   for (const init of ([] as Array<() => void>).concat(opts.init ?? [])) await page.addInitScript(init);
-  await page.goto(baseUrl() + (opts.query ?? ''));
+  if (opts.prepare) await opts.prepare(context, page);
+  await page.goto(baseUrl() + (opts.query ?? ''), { waitUntil: opts.waitUntil ?? 'load' });
+  if (!opts.stayOnLoading) await throughLoading(page);
   return { context, page, errors, logs };
+}
+
+/** Whether loading has ended and "TAP TO START" waits for the player. */
+export function waitsForTap(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const tap = document.getElementById('tap-to-start');
+    return !window.rk?.engine.game && !!window.rk?.engine.ready && !!tap && tap.style.visibility !== 'hidden';
+  });
+}
+
+/** Taps "TAP TO START" as the player does: a finger on a touch screen, else the mouse. */
+export async function tapToStart(page: Page): Promise<void> {
+  const touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
+  if (touch) await page.tap('#tap-to-start');
+  else await page.click('#tap-to-start');
+}
+
+/** Gets a page through the loading screen to the running game, tapping "TAP TO START" where the game asks for it. */
+export async function throughLoading(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const tap = document.getElementById('tap-to-start');
+    const waiting = !!window.rk?.engine.ready && !!tap && tap.style.visibility !== 'hidden';
+    return !!window.rk?.engine.game || waiting;
+  });
+  if (await waitsForTap(page)) await tapToStart(page);
+  await page.waitForFunction(() => !!window.rk?.engine.game);
 }
 
 /** The canvas's colour at a point of the viewport, read from a screenshot. */

@@ -1,0 +1,446 @@
+// The bridge to the games portal: loads its SDK, reports loading and play, and holds the game paused, hidden and silent during a commercial break.
+
+import { engine } from '../engine';
+import { gameConfig } from './game-config';
+import { runningGame } from './running-game';
+import { services } from './services';
+
+/** The progress record the portal takes: the loaded fraction from 0 to 1, not a percentage. */
+export interface LoadingProgress {
+  percentageDone: number;
+}
+
+/** What the bridge uses of the portal SDK's global object. */
+export interface TeshSdk {
+  /** Fulfilled when the portal is ready, rejected when adverts are blocked. */
+  init(): Promise<unknown>;
+  setDebug(flag: boolean): void;
+  gameLoadingStart(): void;
+  gameLoadingProgress(progress: LoadingProgress): void;
+  gameLoadingFinished(): void;
+  gameplayStart(): void;
+  gameplayStop(): void;
+  happyTime(intensity: number): void;
+  /** Settles, either way, once the break is over, whatever became of it. */
+  commercialBreak(): Promise<unknown>;
+}
+
+export interface GtagSettings {
+  id: string;
+  url: string;
+}
+
+export interface BrandingStyle {
+  fontSize: number;
+  fontFamily: string;
+  textAlign: CanvasTextAlign;
+  fillStyle: string;
+  lineWidth: number;
+  strokeStyle: string;
+}
+
+type Done = (() => void) | undefined;
+
+declare global {
+  interface Window {
+    TeshSDK?: TeshSdk;
+    tesh?: TeshAPI;
+    jsdk?: Promise<void>;
+    dataLayer?: unknown[];
+  }
+}
+
+declare module '../engine/core' {
+  interface EngineState {
+    tesh?: TeshAPI;
+    jsdk?: Promise<void>;
+  }
+}
+
+const SDK_ELEMENT_ID = 'tesh-jssdk';
+const SDK_ADDRESS = './tesh-sdk' + '.js';
+const TAG_ELEMENT_ID = 'gtag';
+const START_LOADING_RETRY_MS = 333;
+
+const BRANDING_DEFAULTS: BrandingStyle = {
+  fontSize: 20,
+  fontFamily: 'arial',
+  textAlign: 'left',
+  fillStyle: '#000000',
+  lineWidth: 2,
+  strokeStyle: '#FFFFFF',
+};
+
+export class TeshAPI {
+  debug = false;
+  /** Nothing sets it, so the bridge writes nothing to the console in this game. */
+  verbose = false;
+  API_ID = 'TeshAPI';
+  jsdk: Promise<void> | null = null;
+  hasInitApp = false;
+  hasStartedLoading = false;
+  adCooldownTime = 0;
+  adCooldownTimeoutId: ReturnType<typeof setTimeout> | null = null;
+  cachedSfxVolume = 0;
+  cachedBgmVolume = 0;
+  isSdkReady = false;
+  isAdShown = false;
+  isAdCoolingDown = false;
+  googleAnalytics: { enabled: boolean; hasInit: boolean; gtag: GtagSettings } = {
+    enabled: true,
+    hasInit: false,
+    gtag: { id: '', url: '' },
+  };
+  branding: { text: string } | null = null;
+
+  constructor() {
+    const gtag = gameConfig.settings?.GoogleAnalytics.Gtag;
+    if (gtag) this.googleAnalytics.gtag = { id: gtag.Id, url: gtag.Url };
+    this.log('Tesh API initialized ...');
+    this.setAlias();
+    this.initGA();
+    this.initSdk();
+  }
+
+  setAlias(): void {
+    services.tesh = this;
+    engine.tesh = this;
+    window.tesh = this;
+  }
+
+  initGA(): void {
+    const ga = this.googleAnalytics;
+    if (!ga.enabled || ga.hasInit) return;
+    const src = tagAddress(ga.gtag);
+    if (!src || document.getElementById(TAG_ELEMENT_ID)) return;
+    const script = document.createElement('script');
+    script.id = TAG_ELEMENT_ID;
+    script.async = true;
+    script.src = src;
+    const onLoad = (): void => {
+      script.removeEventListener('load', onLoad);
+      const layer = (window.dataLayer ??= []);
+      layer.push(['js', new Date()]);
+      layer.push(['config', ga.gtag.id]);
+    };
+    script.addEventListener('load', onLoad);
+    insertBeforeFirstScript(script);
+  }
+
+  initSdk(): void {
+    const onLoad = (): void => this.onSdkReady();
+    const existing = document.getElementById(SDK_ELEMENT_ID);
+    if (existing) {
+      if (window.TeshSDK) this.onSdkReady();
+      else existing.addEventListener('load', onLoad, { once: true });
+      return;
+    }
+    const script = document.createElement('script');
+    script.id = SDK_ELEMENT_ID;
+    script.src = SDK_ADDRESS;
+    script.addEventListener('load', onLoad, { once: true });
+    insertBeforeFirstScript(script);
+  }
+
+  onSdkReady(): void {
+    // A blocker may answer with an empty script: counting that as ready would make every later report throw.
+    if (!window.TeshSDK) {
+      this.log('Tesh SDK is not ready');
+      return;
+    }
+    this.log('Tesh SDK is loaded and ready');
+    this.isSdkReady = true;
+    this.initApp();
+  }
+
+  initApp(done?: Done): boolean {
+    const sdk = this.sdk();
+    if (!sdk) {
+      this.log('Tesh SDK is not ready');
+      return false;
+    }
+    if (this.hasInitApp) {
+      this.log('Tesh SDK has already initialised');
+      return false;
+    }
+    const jsdk = sdk.init().then(
+      () => {
+        this.log('TeshSDK initialized');
+        if (typeof done === 'function') done();
+      },
+      () => {
+        this.log('Adblock enabled');
+        if (typeof done === 'function') done();
+      },
+    );
+    this.jsdk = jsdk;
+    engine.jsdk = jsdk;
+    window.jsdk = jsdk;
+    this.hasInitApp = true;
+    if (this.debug) sdk.setDebug(true);
+    return true;
+  }
+
+  /** Reports loading start once; until the SDK is there it tries again every 333 ms. */
+  startLoading(): boolean {
+    const sdk = this.sdk();
+    if (!sdk) {
+      this.log('Tesh SDK is not ready');
+      setTimeout(() => this.startLoading(), START_LOADING_RETRY_MS);
+      return false;
+    }
+    if (this.hasStartedLoading) return false;
+    this.hasStartedLoading = true;
+    sdk.gameLoadingStart();
+    this.log('Tesh API gameLoadingStart');
+    return true;
+  }
+
+  progressLoading(fraction: number): void {
+    const sdk = this.loadingSdk();
+    if (!sdk) return;
+    sdk.gameLoadingProgress({ percentageDone: fraction });
+    this.log('Tesh API gameLoadingProgress', fraction);
+  }
+
+  finishedLoading(): void {
+    const sdk = this.loadingSdk();
+    if (!sdk) return;
+    sdk.gameLoadingFinished();
+    this.log('Tesh API gameLoadingFinished');
+  }
+
+  startGameplay(): void {
+    const sdk = this.readyOrDrop();
+    if (!sdk) return;
+    sdk.gameplayStart();
+    this.log('Tesh API gameplayStart');
+  }
+
+  stopGameplay(): void {
+    const sdk = this.readyOrDrop();
+    if (!sdk) return;
+    sdk.gameplayStop();
+    this.log('Tesh API gameplayStop');
+  }
+
+  happyTime(intensity: number): void {
+    const sdk = this.readyOrDrop();
+    if (!sdk) return;
+    sdk.happyTime(intensity);
+    this.log('Tesh API happyTime', intensity);
+  }
+
+  /** Asks for a commercial break; `done` runs once the game is back, or at once when no break is shown. */
+  showAd(done?: Done): void {
+    const finish = (): void => {
+      if (typeof done === 'function') done();
+    };
+    const sdk = this.readyOrDrop();
+    if (!sdk) {
+      finish();
+      return;
+    }
+    if (this.isAdShown) {
+      this.log('Tesh API is already showing an ad');
+      finish();
+      return;
+    }
+    if (this.isAdCoolingDown) {
+      this.log('Tesh API is cooling down.');
+      finish();
+      return;
+    }
+    this.startAdCooldown();
+    this.cacheVolume();
+    sdk.commercialBreak().then(
+      () => {
+        this.log('End of commercial break');
+        this.hideAd();
+        finish();
+      },
+      () => {
+        this.hideAd();
+        finish();
+      },
+    );
+    // The promise settles in a later task at the earliest, so the break is always shown before it is hidden.
+    this.onAdShow();
+  }
+
+  startAdCooldown(): void {
+    if (this.isAdCoolingDown) return;
+    this.isAdCoolingDown = true;
+    this.adCooldownTimeoutId = setTimeout(() => this.stopAdCooldown(), 1000 * this.adCooldownTime);
+    this.log('Tesh API has started cooling down.');
+  }
+
+  stopAdCooldown(): void {
+    if (!this.isAdCoolingDown) return;
+    this.isAdCoolingDown = false;
+    if (this.adCooldownTimeoutId !== null) clearTimeout(this.adCooldownTimeoutId);
+    this.adCooldownTimeoutId = null;
+    this.log('Tesh API has ended cooling down.');
+  }
+
+  cacheVolume(): void {
+    this.cacheSfxVolume();
+    this.cacheBgmVolume();
+  }
+
+  cacheSfxVolume(): void {
+    const sound = services.soundHandler;
+    if (sound) this.cachedSfxVolume = sound.sfxPlayer.getVolume();
+  }
+
+  cacheBgmVolume(): void {
+    const sound = services.soundHandler;
+    if (sound) this.cachedBgmVolume = sound.bgmPlayer.getVolume();
+  }
+
+  setVolumeFromCache(): void {
+    this.setSfxVolumeFromCache();
+    this.setBgmVolumeFromCache();
+  }
+
+  /** A volume of 0 taken before the break is not restored: the player stays where the break left it. */
+  setSfxVolumeFromCache(): void {
+    const sound = services.soundHandler;
+    if (sound && this.cachedSfxVolume > 0) sound.sfxPlayer.volume(this.cachedSfxVolume);
+  }
+
+  setBgmVolumeFromCache(): void {
+    const sound = services.soundHandler;
+    if (sound && this.cachedBgmVolume > 0) sound.bgmPlayer.volume(this.cachedBgmVolume);
+  }
+
+  onAdShow(): void {
+    if (!this.sdk()) {
+      this.log('Tesh SDK is not ready');
+      return;
+    }
+    if (this.isAdShown) {
+      this.log('Tesh API is already showing an ad');
+      return;
+    }
+    this.log('Tesh API showing ad');
+    const element = gameElement();
+    if (element) element.style.visibility = 'hidden';
+    const game = runningGame();
+    if (game) {
+      game.pauseGame(true);
+      if (typeof game.pause === 'function') game.pause(true);
+    }
+    const sound = services.soundHandler;
+    if (sound) {
+      sound.sfxPlayer.volume(0);
+      sound.bgmPlayer.volume(0);
+    }
+    this.isAdShown = true;
+    // Holds the game paused and under the system mute whatever the page does until the break ends.
+    services.visibilityHandler?.onOverlayShow();
+  }
+
+  hideAd(): void {
+    this.onAdHide();
+    const element = gameElement();
+    if (element) {
+      element.style.visibility = 'visible';
+      element.style.display = 'block';
+    }
+  }
+
+  onAdHide(): void {
+    if (!this.isAdShown) {
+      this.log('Tesh API has already hide the ad');
+      return;
+    }
+    this.log('Tesh API hiding ad');
+    this.isAdShown = false;
+    services.visibilityHandler?.onOverlayHide();
+    const element = gameElement();
+    if (element) element.style.visibility = 'visible';
+    // The run loop comes back even when the visibility handler may not resume yet; the system mute then stays.
+    const game = runningGame();
+    if (game) {
+      game.resumeGame(true);
+      if (typeof game.resume === 'function') game.resume(true);
+    }
+    if (services.soundHandler) this.setVolumeFromCache();
+    window.focus();
+  }
+
+  drawBranding(context?: CanvasRenderingContext2D | null, x?: number, y?: number, style?: Partial<BrandingStyle>): void {
+    const text = this.branding?.text;
+    if (!text) return;
+    const system = engine.system;
+    const ctx = context || system?.context;
+    if (!ctx) return;
+    const px = x || 10;
+    const py = y || (system ? system.height : ctx.canvas.height) - 20;
+    const s: BrandingStyle = { ...BRANDING_DEFAULTS, ...style };
+    ctx.save();
+    ctx.fillStyle = s.fillStyle;
+    ctx.textAlign = s.textAlign;
+    ctx.font = s.fontSize + 'px ' + s.fontFamily;
+    if (s.lineWidth > 0) {
+      ctx.lineWidth = s.lineWidth;
+      ctx.strokeStyle = s.strokeStyle;
+      ctx.strokeText(text, px, py);
+    }
+    ctx.fillText(text, px, py);
+    ctx.restore();
+  }
+
+  /** The SDK once its script has loaded and defined it; none before. */
+  private sdk(): TeshSdk | null {
+    return this.isSdkReady ? (window.TeshSDK ?? null) : null;
+  }
+
+  /** The SDK for a gameplay report, or none when the report is dropped. */
+  private readyOrDrop(): TeshSdk | null {
+    const sdk = this.sdk();
+    if (!sdk) this.log('Tesh SDK is not ready');
+    return sdk;
+  }
+
+  /** As `readyOrDrop`, and loading start reported first, so the portal never sees progress before start. */
+  private loadingSdk(): TeshSdk | null {
+    const sdk = this.readyOrDrop();
+    if (sdk && !this.hasStartedLoading) this.startLoading();
+    return sdk;
+  }
+
+  private log(...line: unknown[]): void {
+    if (this.verbose) console.log(...line);
+  }
+}
+
+function gameElement(): HTMLElement | null {
+  return document.getElementById('game');
+}
+
+function insertBeforeFirstScript(script: HTMLScriptElement): void {
+  const first = document.getElementsByTagName('script')[0];
+  if (first?.parentNode) first.parentNode.insertBefore(script, first);
+  else (document.head ?? document.documentElement).appendChild(script);
+}
+
+/**
+ * The tag's address from the settings. Only an http(s) or page-relative address is loaded, and the identifier is
+ * encoded, so that a setting can neither run a script from another kind of address nor add to the query.
+ */
+function tagAddress(gtag: GtagSettings): string | null {
+  if (!gtag.url) return null;
+  let protocol = '';
+  try {
+    protocol = new URL(gtag.url, document.baseURI).protocol;
+  } catch {
+    protocol = '';
+  }
+  if (protocol !== 'http:' && protocol !== 'https:') {
+    console.warn('Analytics tag not loaded: its address must be http(s) or beside the page', gtag.url);
+    return null;
+  }
+  return gtag.url + '?id=' + encodeURIComponent(gtag.id);
+}

@@ -1,0 +1,196 @@
+// The loading screen as a player meets it: the bar, the reports to the portal, "TAP TO START" on phones, and the faults on the way.
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { DESKTOP, launchBrowser, openPage, PHONE_PORTRAIT, tapToStart, waitsForTap, type Profile } from './support/browser';
+import { barFill, pause, sdkCalls, type PortalPage, type SdkCall } from './support/portal';
+
+/** The bar picture is 283 units wide: the most of the bar that can ever show. */
+const FULL_BAR = 283;
+
+let browser: Browser;
+beforeAll(async () => {
+  // No autoplay switch: on phones the audio stays locked until the tap.
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Holds the page's clock from the start, and one picture back for a moment, so that loading takes several frames. */
+async function slowLoading(context: BrowserContext, page: Page): Promise<void> {
+  await context.route(/paddle-cpu\.png$/, async (route) => {
+    await pause(600);
+    await route.continue();
+  });
+  // Installed, the clock still flows on its own; paused, it moves only when the test runs it.
+  await page.clock.install({ time: 1_000_000 });
+  await page.clock.pauseAt(1_000_001);
+}
+
+/** Runs the page's clock in small steps until loading has ended, noting the bar after each. */
+async function loadWatchingBar(page: Page): Promise<number[]> {
+  const fills: number[] = [];
+  for (let i = 0; i < 400; i++) {
+    await page.clock.runFor(50);
+    // Where the game starts at once, its first frame may already cover the last loading frame.
+    const [started, ready, running] = await page.evaluate(() => [!!window.rk?.engine.system, !!window.rk?.engine.ready, !!window.rk?.engine.game]);
+    const fill = started && !running ? await barFill(page) : null;
+    if (fill !== null) fills.push(fill);
+    if (ready) break;
+    await pause(10);
+  }
+  return fills;
+}
+
+function loadingReports(calls: SdkCall[]): SdkCall[] {
+  return calls.filter((c) => c.name.startsWith('gameLoading'));
+}
+
+const gameMade = (page: Page): Promise<boolean> => page.evaluate(() => !!window.rk!.engine.game);
+
+describe.each([
+  { profile: DESKTOP, tap: false },
+  { profile: PHONE_PORTRAIT, tap: true },
+])('the loading screen on $profile.name', ({ profile, tap }: { profile: Profile; tap: boolean }) => {
+  it(`shows a rising bar, reports start, rising progress and the end in that order, then ${tap ? 'waits for the tap and ' : ''}starts the first level`, async () => {
+    const { page, context, errors } = await openPage(browser, profile, { stayOnLoading: true, prepare: slowLoading, waitUntil: 'commit' });
+    const fills = await loadWatchingBar(page);
+    expect(fills.some((f) => f > 0 && f < FULL_BAR - 1)).toBe(true);
+    for (let i = 1; i < fills.length; i++) expect(fills[i]).toBeGreaterThanOrEqual(fills[i - 1] - 0.5);
+    expect(fills.at(-1)).toBeGreaterThan(0.9 * FULL_BAR);
+
+    const reports = loadingReports(await sdkCalls(page));
+    expect(reports[0]).toEqual({ name: 'gameLoadingStart', args: [] });
+    expect(reports.at(-1)).toEqual({ name: 'gameLoadingFinished', args: [] });
+    const fractions = reports.slice(1, -1).map((c) => {
+      expect(c.name).toBe('gameLoadingProgress');
+      return (c.args[0] as { percentageDone: number }).percentageDone;
+    });
+    expect(fractions.length).toBeGreaterThan(1);
+    for (let i = 1; i < fractions.length; i++) expect(fractions[i]).toBeGreaterThanOrEqual(fractions[i - 1]);
+    expect(fractions[0]).toBeLessThan(1);
+    expect(fractions.at(-1)).toBe(1);
+
+    if (tap) {
+      expect(await waitsForTap(page)).toBe(true);
+      const overlay = await page.evaluate(() => {
+        const el = document.getElementById('tap-to-start')!;
+        const r = el.getBoundingClientRect();
+        return { text: el.textContent, rect: [r.left, r.top, r.width, r.height], view: [innerWidth, innerHeight] };
+      });
+      expect(overlay.text).toBe('TAP TO START');
+      expect(overlay.rect).toEqual([0, 0, ...overlay.view]);
+      // The player may take their time: nothing starts without the tap.
+      await page.clock.runFor(5000);
+      expect(await gameMade(page)).toBe(false);
+      expect(await barFill(page)).toBeCloseTo(FULL_BAR, 0);
+      await tapToStart(page);
+      expect(await page.evaluate(() => document.getElementById('tap-to-start')!.style.visibility)).toBe('hidden');
+    } else {
+      expect(await page.evaluate(() => document.getElementById('tap-to-start'))).toBeNull();
+    }
+
+    expect(await gameMade(page)).toBe(true);
+    const level = await page.evaluate(() => {
+      const game = window.rk!.engine.game as unknown as { director: { currentLevel: number; levels: { entities: { type: string }[] }[] } };
+      return { index: game.director.currentLevel, types: game.director.levels[game.director.currentLevel].entities.map((e) => e.type) };
+    });
+    expect(level).toEqual({ index: 0, types: ['EntityOpeningKitty'] });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('"TAP TO START" on a phone', () => {
+  it('keeps the audio locked until the tap, and the tap unlocks it', async () => {
+    // Opened to its load event, so the audio is set up before the test touches the page at all.
+    const { page, context, errors } = await openPage(browser, PHONE_PORTRAIT, { stayOnLoading: true });
+    await page.waitForFunction(() => window.rk?.engine.ready && !!document.getElementById('tap-to-start'));
+    const before = await page.evaluate(() => {
+      const w = window as unknown as PortalPage;
+      const unlocks: number[] = [];
+      Reflect.set(window, 'unlocks', unlocks);
+      const sound = w.soundHandler!;
+      const unlock = sound.unlockWebAudio.bind(sound);
+      sound.unlockWebAudio = () => {
+        unlocks.push(1);
+        unlock();
+      };
+      return w.Howler?.ctx?.state;
+    });
+    expect(before).toBe('suspended');
+    await tapToStart(page);
+    let audio: string | undefined;
+    for (let i = 0; i < 50 && audio !== 'running'; i++) {
+      await pause(20);
+      audio = await page.evaluate(() => (window as unknown as PortalPage).Howler?.ctx?.state);
+    }
+    expect(audio).toBe('running');
+    expect(await page.evaluate(() => (Reflect.get(window, 'unlocks') as number[]).length)).toBeGreaterThanOrEqual(1);
+    expect(await gameMade(page)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('faults on the way through loading', () => {
+  it('a page that already holds a "tap-to-start" element gets no second one, and the game still starts on the tap', async () => {
+    const { page, context, errors } = await openPage(browser, PHONE_PORTRAIT, {
+      stayOnLoading: true,
+      init: () => {
+        document.addEventListener('DOMContentLoaded', () => {
+          const own = document.createElement('div');
+          own.id = 'tap-to-start';
+          own.textContent = 'Tap to play';
+          own.style.cssText = 'position: fixed; inset: 0; z-index: 5;';
+          document.body.appendChild(own);
+        });
+      },
+    });
+    await page.waitForFunction(() => window.rk?.engine.ready);
+    expect(await page.evaluate(() => document.querySelectorAll('#tap-to-start').length)).toBe(1);
+    await pause(500);
+    expect(await gameMade(page)).toBe(false);
+    await page.tap('#tap-to-start');
+    await page.waitForFunction(() => !!window.rk?.engine.game);
+    expect(await page.evaluate(() => document.querySelectorAll('#tap-to-start').length)).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('when the audio unlock throws in the tap, the game still starts, with no page error', async () => {
+    const { page, context, errors } = await openPage(browser, PHONE_PORTRAIT, { stayOnLoading: true });
+    await page.waitForFunction(() => window.rk?.engine.ready && !!document.getElementById('tap-to-start'));
+    await page.evaluate(() => {
+      (window as unknown as { soundHandler: { unlockWebAudio(): void } }).soundHandler.unlockWebAudio = () => {
+        throw new Error('audio refused');
+      };
+    });
+    await tapToStart(page);
+    await page.waitForFunction(() => !!window.rk?.engine.game && !!window.rk.engine.system?.running);
+    expect(await page.evaluate(() => document.getElementById('tap-to-start')!.style.visibility)).toBe('hidden');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('pictures that fail to load (missing, aborted) still let the bar and the reports reach their end', async () => {
+    const { page, context, errors } = await openPage(browser, PHONE_PORTRAIT, {
+      stayOnLoading: true,
+      prepare: async (ctx) => {
+        await ctx.route(/paddle\.png$/, (route) => route.fulfill({ status: 404, body: 'missing' }));
+        await ctx.route(/pause-button\.png$/, (route) => route.abort());
+      },
+    });
+    await page.waitForFunction(() => window.rk?.engine.ready);
+    // The last loading frame stays on the canvas until the tap.
+    expect(await barFill(page)).toBeCloseTo(FULL_BAR, 0);
+    const reports = loadingReports(await sdkCalls(page));
+    expect(reports.at(-1)?.name).toBe('gameLoadingFinished');
+    expect(reports.at(-2)).toEqual({ name: 'gameLoadingProgress', args: [{ percentageDone: 1 }] });
+    await tapToStart(page);
+    await page.waitForFunction(() => !!window.rk?.engine.game);
+    expect(errors.filter((e) => !/Failed to load (resource|image: media\/graphics\/sprites\/(paddle|buttons\/pause-button)\.png)/.test(e))).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,509 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { engine, type Game } from '../../../src/engine';
+import type { SoundHandler } from '../../../src/plugins/audio/sound-handler';
+import { gameConfig } from '../../../src/plugins/game-config';
+import { VisibilityHandler } from '../../../src/plugins/handlers/visibility-handler';
+import { services } from '../../../src/plugins/services';
+import { TeshAPI, type TeshSdk } from '../../../src/plugins/tesh';
+
+interface Deferred {
+  resolve(): void;
+  reject(reason?: unknown): void;
+}
+
+/** A portal SDK that notes every call in order; its promises settle when the test says so. */
+function fakeSdk(opts: { breakSettles?: 'later' | 'at once' } = {}) {
+  const calls: Array<[string, ...unknown[]]> = [];
+  const breaks: Deferred[] = [];
+  let initDone: Deferred = { resolve: () => undefined, reject: () => undefined };
+  const note =
+    (name: string) =>
+    (...args: unknown[]): void => {
+      calls.push([name, ...args]);
+    };
+  const sdk: TeshSdk = {
+    init: () => {
+      calls.push(['init']);
+      return new Promise<void>((resolve, reject) => (initDone = { resolve, reject }));
+    },
+    setDebug: note('setDebug'),
+    gameLoadingStart: note('gameLoadingStart'),
+    gameLoadingProgress: note('gameLoadingProgress'),
+    gameLoadingFinished: note('gameLoadingFinished'),
+    gameplayStart: note('gameplayStart'),
+    gameplayStop: note('gameplayStop'),
+    happyTime: note('happyTime'),
+    commercialBreak: () => {
+      calls.push(['commercialBreak']);
+      if (opts.breakSettles === 'at once') return Promise.resolve();
+      return new Promise<void>((resolve, reject) => breaks.push({ resolve, reject }));
+    },
+  };
+  return { sdk, calls, breaks, init: () => initDone };
+}
+
+type FakeSdk = ReturnType<typeof fakeSdk>;
+
+/** The SDK's script arrives: the global is defined and the bridge's script element reports its load. */
+function sdkArrives(fake: FakeSdk): void {
+  window.TeshSDK = fake.sdk;
+  document.getElementById('tesh-jssdk')!.dispatchEvent(new Event('load'));
+}
+
+function bridge(): TeshAPI {
+  const tesh = new TeshAPI();
+  tesh.verbose = true;
+  return tesh;
+}
+
+function readyBridge(fake: FakeSdk = fakeSdk()): TeshAPI {
+  const tesh = bridge();
+  sdkArrives(fake);
+  return tesh;
+}
+
+let logs: string[];
+let events: string[];
+let focusCalls: number;
+
+/** A running game, a sound handler and the page's "game" element, all noting what is done to them. */
+function installGame(volumes: { sfx: number; bgm: number }): { sfx: { level: number }; bgm: { level: number } } {
+  const player = (start: number) => {
+    const p = {
+      level: start,
+      getVolume: () => p.level,
+      volume: (v: number) => {
+        p.level = v;
+      },
+    };
+    return p;
+  };
+  const sfx = player(volumes.sfx);
+  const bgm = player(volumes.bgm);
+  let systemMute = false;
+  services.soundHandler = {
+    sfxPlayer: sfx,
+    bgmPlayer: bgm,
+    forceMuteAll: () => {
+      systemMute = true;
+      events.push('forceMuteAll');
+    },
+    forceUnMuteAll: () => {
+      if (systemMute) events.push('forceUnMuteAll');
+      systemMute = false;
+    },
+    get focusBlurMute() {
+      return systemMute;
+    },
+  } as unknown as SoundHandler;
+  engine.game = {
+    pauseGame: (arg: unknown) => events.push('pauseGame ' + String(arg)),
+    resumeGame: (arg: unknown) => events.push('resumeGame ' + String(arg)),
+  } as unknown as Game;
+  new VisibilityHandler();
+  return { sfx, bgm };
+}
+
+function gameStyle(): { visibility: string; display: string } {
+  const el = document.getElementById('game')!;
+  return { visibility: el.style.visibility, display: el.style.display };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  document.head.innerHTML = '';
+  document.body.innerHTML = '<div id="game"><canvas id="canvas"></canvas></div><script src="./game.js"></script>';
+  delete window.TeshSDK;
+  delete window.dataLayer;
+  delete window.jsdk;
+  gameConfig.settings = null;
+  logs = [];
+  events = [];
+  focusCalls = 0;
+  vi.spyOn(console, 'log').mockImplementation((...line: unknown[]) => void logs.push(line.map(String).join(' ')));
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(window, 'focus').mockImplementation(() => void focusCalls++);
+  vi.spyOn(document, 'hasFocus').mockImplementation(() => true);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  services.tesh = null;
+  services.soundHandler = null;
+  services.visibilityHandler = null;
+  engine.game = null;
+  delete engine.tesh;
+  delete engine.jsdk;
+});
+
+describe('the SDK script', () => {
+  it('is put before the page\'s first script as "tesh-jssdk" from "./tesh-sdk.js", and the bridge is reachable as tesh', () => {
+    const tesh = bridge();
+    const scripts = Array.from(document.scripts);
+    expect(scripts.map((s) => [s.id, s.getAttribute('src')])).toEqual([['tesh-jssdk', './tesh-sdk.js'], ['', './game.js']]);
+    expect([services.tesh, engine.tesh, window.tesh]).toEqual([tesh, tesh, tesh]);
+    expect(tesh.isSdkReady).toBe(false);
+  });
+
+  it('starts the SDK once when it has loaded, and asks for its debug mode only when the bridge is in debug', async () => {
+    const fake = fakeSdk();
+    const tesh = bridge();
+    tesh.debug = true;
+    sdkArrives(fake);
+    expect([tesh.isSdkReady, tesh.hasInitApp]).toEqual([true, true]);
+    expect(tesh.initApp()).toBe(false);
+    expect(logs).toContain('Tesh SDK has already initialised');
+    expect(fake.calls).toEqual([['init'], ['setDebug', true]]);
+  });
+
+  it.each([
+    { outcome: 'fulfilled', line: 'TeshSDK initialized' },
+    { outcome: 'rejected', line: 'Adblock enabled' },
+  ])('init $outcome: logs "$line", runs done, and publishes the settled promise as jsdk', async ({ outcome, line }) => {
+    const fake = fakeSdk();
+    const tesh = readyBridge(fake);
+    // A second start through initApp with a done: refused, the first start stands.
+    const done = vi.fn();
+    expect(tesh.initApp(done)).toBe(false);
+    expect(tesh.jsdk).not.toBeNull();
+    expect(engine.jsdk).toBe(tesh.jsdk);
+    expect(window.jsdk).toBe(tesh.jsdk);
+    if (outcome === 'fulfilled') fake.init().resolve();
+    else fake.init().reject(new Error('blocked'));
+    await expect(tesh.jsdk).resolves.toBeUndefined();
+    expect(logs).toContain(line);
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it('an element already on the page is used: at once when the SDK is defined, else at its load', () => {
+    const fake = fakeSdk();
+    const present = document.createElement('script');
+    present.id = 'tesh-jssdk';
+    document.head.appendChild(present);
+    window.TeshSDK = fake.sdk;
+    const atOnce = bridge();
+    expect(atOnce.isSdkReady).toBe(true);
+
+    delete window.TeshSDK;
+    const later = bridge();
+    expect(document.querySelectorAll('#tesh-jssdk')).toHaveLength(1);
+    expect(later.isSdkReady).toBe(false);
+    window.TeshSDK = fake.sdk;
+    present.dispatchEvent(new Event('load'));
+    expect(later.isSdkReady).toBe(true);
+  });
+
+  it('a script that loads but defines no SDK (a blocker\'s empty stand-in) leaves the bridge waiting, and every call is dropped quietly', () => {
+    const tesh = bridge();
+    document.getElementById('tesh-jssdk')!.dispatchEvent(new Event('load'));
+    expect(tesh.isSdkReady).toBe(false);
+    const done = vi.fn();
+    expect(() => {
+      tesh.startLoading();
+      tesh.progressLoading(0.5);
+      tesh.finishedLoading();
+      tesh.startGameplay();
+      tesh.stopGameplay();
+      tesh.happyTime(0.5);
+      tesh.showAd(done);
+      vi.advanceTimersByTime(1000);
+    }).not.toThrow();
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('loading reports', () => {
+  it('loading start is tried every 333 ms until the SDK is ready, then reported exactly once', () => {
+    const fake = fakeSdk();
+    const tesh = bridge();
+    expect(tesh.startLoading()).toBe(false);
+    vi.advanceTimersByTime(332);
+    expect(logs.filter((l) => l === 'Tesh SDK is not ready')).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(logs.filter((l) => l === 'Tesh SDK is not ready')).toHaveLength(2);
+    vi.advanceTimersByTime(400);
+    sdkArrives(fake);
+    expect(fake.calls).toEqual([['init']]);
+    vi.advanceTimersByTime(266);
+    expect(fake.calls).toEqual([['init'], ['gameLoadingStart']]);
+    expect(tesh.hasStartedLoading).toBe(true);
+    vi.advanceTimersByTime(10_000);
+    expect(tesh.startLoading()).toBe(false);
+    expect(fake.calls.filter(([name]) => name === 'gameLoadingStart')).toHaveLength(1);
+  });
+
+  it('progress before loading start has gone through reports start first, and the pending retry then reports nothing more', () => {
+    const fake = fakeSdk();
+    const tesh = bridge();
+    tesh.startLoading();
+    sdkArrives(fake);
+    tesh.progressLoading(0.25);
+    tesh.progressLoading(0.5);
+    vi.advanceTimersByTime(1000);
+    tesh.finishedLoading();
+    expect(fake.calls).toEqual([
+      ['init'],
+      ['gameLoadingStart'],
+      ['gameLoadingProgress', { percentageDone: 0.25 }],
+      ['gameLoadingProgress', { percentageDone: 0.5 }],
+      ['gameLoadingFinished'],
+    ]);
+  });
+
+  it('an end of loading reported before the SDK arrived is lost, while a late SDK still hears start and later progress', () => {
+    const fake = fakeSdk();
+    const tesh = bridge();
+    tesh.startLoading();
+    tesh.progressLoading(0.5);
+    tesh.finishedLoading();
+    sdkArrives(fake);
+    vi.advanceTimersByTime(333);
+    tesh.progressLoading(1);
+    expect(fake.calls).toEqual([['init'], ['gameLoadingStart'], ['gameLoadingProgress', { percentageDone: 1 }]]);
+  });
+
+  it.each([
+    { report: 'startGameplay', call: (t: TeshAPI) => t.startGameplay(), sdk: ['gameplayStart'], line: 'Tesh API gameplayStart' },
+    { report: 'stopGameplay', call: (t: TeshAPI) => t.stopGameplay(), sdk: ['gameplayStop'], line: 'Tesh API gameplayStop' },
+    { report: 'happyTime', call: (t: TeshAPI) => t.happyTime(0.5), sdk: ['happyTime', 0.5], line: 'Tesh API happyTime 0.5' },
+  ])('$report reaches the portal once the SDK is ready and is dropped before', ({ call, sdk, line }) => {
+    const fake = fakeSdk();
+    const tesh = bridge();
+    call(tesh);
+    vi.advanceTimersByTime(1000);
+    sdkArrives(fake);
+    call(tesh);
+    expect(fake.calls).toEqual([['init'], sdk]);
+    expect(logs).toContain(line);
+  });
+});
+
+describe('a commercial break', () => {
+  it('takes the volumes, hides the game, pauses and silences it, and gives it all back when the break ends', async () => {
+    const { sfx, bgm } = installGame({ sfx: 0.6, bgm: 0.8 });
+    const fake = fakeSdk();
+    const tesh = readyBridge(fake);
+    const done = vi.fn();
+    tesh.showAd(done);
+    expect(fake.calls.at(-1)).toEqual(['commercialBreak']);
+    expect([tesh.cachedSfxVolume, tesh.cachedBgmVolume]).toEqual([0.6, 0.8]);
+    expect(gameStyle().visibility).toBe('hidden');
+    expect([sfx.level, bgm.level]).toEqual([0, 0]);
+    expect(events).toEqual(['pauseGame true', 'pauseGame undefined', 'forceMuteAll']);
+    expect(services.visibilityHandler!.isShowingOverlay).toBe(true);
+    expect(tesh.isAdShown).toBe(true);
+
+    // Page events during the break do not bring the game back.
+    window.dispatchEvent(new Event('focus'));
+    expect(events).toHaveLength(3);
+
+    fake.breaks[0].resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logs).toContain('End of commercial break');
+    expect(gameStyle()).toEqual({ visibility: 'visible', display: 'block' });
+    expect(events.slice(3)).toEqual(['resumeGame undefined', 'forceUnMuteAll', 'resumeGame true']);
+    expect([sfx.level, bgm.level]).toEqual([0.6, 0.8]);
+    expect(services.visibilityHandler!.isShowingOverlay).toBe(false);
+    expect(focusCalls).toBe(1);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second request while a break runs is refused and its done runs at once', () => {
+    installGame({ sfx: 1, bgm: 1 });
+    const fake = fakeSdk();
+    const tesh = readyBridge(fake);
+    tesh.showAd();
+    vi.advanceTimersByTime(10);
+    const done = vi.fn();
+    tesh.showAd(done);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(logs).toContain('Tesh API is already showing an ad');
+    expect(fake.calls.filter(([n]) => n === 'commercialBreak')).toHaveLength(1);
+  });
+
+  it('with a cool-down of 0, a request from the done of a break the SDK settled at once is refused; after one timer turn it is taken', async () => {
+    installGame({ sfx: 1, bgm: 1 });
+    const fake = fakeSdk({ breakSettles: 'at once' });
+    const tesh = readyBridge(fake);
+    const again = vi.fn();
+    tesh.showAd(() => tesh.showAd(again));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(again).toHaveBeenCalledTimes(1);
+    expect(logs).toContain('Tesh API is cooling down.');
+    expect(fake.calls.filter(([n]) => n === 'commercialBreak')).toHaveLength(1);
+
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logs).toContain('Tesh API has ended cooling down.');
+    tesh.showAd();
+    expect(fake.calls.filter(([n]) => n === 'commercialBreak')).toHaveLength(2);
+  });
+
+  it('a longer cool-down refuses every request until its timer has run', async () => {
+    installGame({ sfx: 1, bgm: 1 });
+    const fake = fakeSdk({ breakSettles: 'at once' });
+    const tesh = readyBridge(fake);
+    tesh.adCooldownTime = 2;
+    tesh.showAd();
+    await vi.advanceTimersByTimeAsync(1999);
+    tesh.showAd();
+    expect(fake.calls.filter(([n]) => n === 'commercialBreak')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(tesh.isAdCoolingDown).toBe(false);
+    tesh.showAd();
+    expect(fake.calls.filter(([n]) => n === 'commercialBreak')).toHaveLength(2);
+  });
+
+  it('a refused or failed break restores the game exactly as a finished one does', async () => {
+    const outcome = async (settle: (d: Deferred) => void) => {
+      events = [];
+      focusCalls = 0;
+      document.body.innerHTML = '<div id="game"></div>';
+      const { sfx, bgm } = installGame({ sfx: 0.3, bgm: 0.7 });
+      const fake = fakeSdk();
+      const tesh = readyBridge(fake);
+      const done = vi.fn();
+      tesh.showAd(done);
+      settle(fake.breaks[0]);
+      await vi.advanceTimersByTimeAsync(0);
+      const vh = services.visibilityHandler!;
+      return {
+        game: gameStyle(),
+        events,
+        volumes: [sfx.level, bgm.level],
+        overlay: vh.isShowingOverlay,
+        paused: vh.isPaused,
+        shown: tesh.isAdShown,
+        focus: focusCalls,
+        done: done.mock.calls.length,
+      };
+    };
+    const finished = await outcome((d) => d.resolve());
+    const refused = await outcome((d) => d.reject(new Error('no fill')));
+    expect(refused).toEqual(finished);
+    expect(finished).toMatchObject({ volumes: [0.3, 0.7], shown: false, done: 1, game: { visibility: 'visible', display: 'block' } });
+  });
+
+  it('a break that starts with a volume at 0 ends with it still at 0, the other restored', async () => {
+    const { sfx, bgm } = installGame({ sfx: 0, bgm: 0.5 });
+    const fake = fakeSdk();
+    const tesh = readyBridge(fake);
+    tesh.showAd();
+    fake.breaks[0].resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([sfx.level, bgm.level]).toEqual([0, 0.5]);
+  });
+
+  it('without the SDK no break is asked for: done runs at once and the game is left alone', () => {
+    const { sfx } = installGame({ sfx: 0.4, bgm: 1 });
+    const tesh = bridge();
+    const done = vi.fn();
+    tesh.showAd(done);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect([events, sfx.level, gameStyle().visibility, tesh.isAdCoolingDown]).toEqual([[], 0.4, '', false]);
+  });
+
+  it('ending a break that is not running only makes the game element visible', () => {
+    installGame({ sfx: 1, bgm: 1 });
+    const tesh = readyBridge();
+    document.getElementById('game')!.style.visibility = 'hidden';
+    tesh.hideAd();
+    expect(logs).toContain('Tesh API has already hide the ad');
+    expect(gameStyle()).toEqual({ visibility: 'visible', display: 'block' });
+    expect([events, focusCalls]).toEqual([[], 0]);
+  });
+
+  it('ending while the page is hidden runs the game again but keeps it under the system mute', async () => {
+    installGame({ sfx: 1, bgm: 1 });
+    const fake = fakeSdk();
+    const tesh = readyBridge(fake);
+    tesh.showAd();
+    Object.defineProperty(document, 'hidden', { value: true, configurable: true });
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    try {
+      fake.breaks[0].resolve();
+      await vi.advanceTimersByTimeAsync(0);
+    } finally {
+      Object.defineProperty(document, 'hidden', { value: false, configurable: true });
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    }
+    expect(events.slice(-1)).toEqual(['resumeGame true']);
+    expect(events).not.toContain('forceUnMuteAll');
+    expect(services.visibilityHandler!.isPaused).toBe(true);
+  });
+});
+
+describe('the analytics tag', () => {
+  const useTag = (Id: string, Url: string): void => {
+    gameConfig.settings = { TapToStartAudioUnlock: { Enabled: false }, GoogleAnalytics: { Gtag: { Id, Url } } };
+  };
+
+  it('loads the configured script as "gtag" with the identifier, and on its load fills dataLayer once', () => {
+    useTag('SR-123456789-1', './gtag.js');
+    window.dataLayer = ['kept'];
+    bridge();
+    const tag = document.getElementById('gtag') as HTMLScriptElement;
+    expect([tag.getAttribute('src'), tag.async]).toEqual(['./gtag.js?id=SR-123456789-1', true]);
+    // Each goes before the page's first script at its turn: the tag first, then the SDK before it.
+    expect(Array.from(document.scripts, (s) => s.id)).toEqual(['tesh-jssdk', 'gtag', '']);
+    tag.dispatchEvent(new Event('load'));
+    tag.dispatchEvent(new Event('load'));
+    expect(window.dataLayer).toEqual(['kept', ['js', expect.any(Date)], ['config', 'SR-123456789-1']]);
+  });
+
+  it('makes dataLayer when the page has none, and adds no second tag to a page that has one', () => {
+    useTag('SR-123456789-1', './gtag.js');
+    bridge();
+    (document.getElementById('gtag') as HTMLScriptElement).dispatchEvent(new Event('load'));
+    expect(window.dataLayer).toHaveLength(2);
+    bridge();
+    expect(document.querySelectorAll('#gtag')).toHaveLength(1);
+  });
+
+  it.each([
+    { what: 'a script address of another kind', url: 'javascript:alert(1)', id: 'SR-123456789-1', src: null },
+    { what: 'an inline data script', url: 'data:text/javascript,alert(1)', id: 'SR-123456789-1', src: null },
+    { what: 'no address at all', url: '', id: 'SR-123456789-1', src: null },
+    { what: 'an identifier that would add to the query', url: 'https://tags.example/gtag.js', id: 'x&callback=evil', src: 'https://tags.example/gtag.js?id=x%26callback%3Devil' },
+  ])('$what is not loaded as given', ({ url, id, src }) => {
+    useTag(id, url);
+    bridge();
+    expect(document.getElementById('gtag')?.getAttribute('src') ?? null).toBe(src);
+  });
+});
+
+describe('the branding text', () => {
+  it('is drawn only when set: outlined, then filled, in the default style unless told otherwise', () => {
+    const tesh = bridge();
+    const drawn: string[] = [];
+    const ctx = {
+      canvas: { height: 300 },
+      save: () => drawn.push('save'),
+      restore: () => drawn.push('restore'),
+      strokeText: (t: string, x: number, y: number) => drawn.push(`stroke ${t} ${x} ${y} ${ctx.lineWidth} ${ctx.strokeStyle}`),
+      fillText: (t: string, x: number, y: number) => drawn.push(`fill ${t} ${x} ${y} ${ctx.font} ${ctx.fillStyle} ${ctx.textAlign}`),
+      lineWidth: 0,
+      strokeStyle: '',
+      fillStyle: '',
+      font: '',
+      textAlign: '',
+    };
+    const context = ctx as unknown as CanvasRenderingContext2D;
+    tesh.drawBranding(context);
+    expect(drawn).toEqual([]);
+    tesh.branding = { text: 'Spin Rally' };
+    tesh.drawBranding(context);
+    tesh.drawBranding(context, 40, 50, { fontSize: 12, lineWidth: 0 });
+    expect(drawn).toEqual([
+      'save',
+      'stroke Spin Rally 10 280 2 #FFFFFF',
+      'fill Spin Rally 10 280 20px arial #000000 left',
+      'restore',
+      'save',
+      'fill Spin Rally 40 50 12px arial #000000 left',
+      'restore',
+    ]);
+  });
+});
