@@ -24,8 +24,9 @@ async function slowLoading(context: BrowserContext, page: Page): Promise<void> {
     await route.continue();
   });
   // Installed, the clock still flows on its own; paused, it moves only when the test runs it.
+  // The installed clock runs on in real time until paused: a pause a little ahead is never in its past.
   await page.clock.install({ time: 1_000_000 });
-  await page.clock.pauseAt(1_000_001);
+  await page.clock.pauseAt(1_010_000);
 }
 
 /** Runs the page's clock in small steps until loading has ended, noting the bar after each. */

@@ -2,7 +2,7 @@
 
 import { expect } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { openPage, type Profile } from './browser';
+import { openPage, tapToStart, waitsForTap, type Profile } from './browser';
 
 /** What the scripted player sees of the match each frame, in logical canvas units, plus the canvas's place on the page. */
 export interface MatchView {
@@ -97,7 +97,7 @@ export interface MatchRecord {
   over: boolean;
 }
 
-/** Which points the scripted player goes for: all but every third, or only every third. */
+/** Which points the scripted player goes for: all but every third, or only its first two. */
 export type Tactic = 'mostly-win' | 'mostly-lose';
 
 /** Where to stop short of the match's end, and the record of an earlier stretch of the same match to carry on. */
@@ -106,9 +106,14 @@ export interface PlayOptions {
   record?: MatchRecord;
 }
 
-function planFor(pointsPlayed: number, tactic: Tactic): 'win' | 'lose' {
-  const third = pointsPlayed % 3 === 2;
-  return third === (tactic === 'mostly-win') ? 'lose' : 'win';
+/** Points the player goes for before it lets the computer have the rest, when mostly losing. */
+const POINTS_BEFORE_LOSING = 2;
+
+function planFor(score: { player: number; cpu: number }, tactic: Tactic): 'win' | 'lose' {
+  // How many tries a point takes varies from run to run with the real input timing: playing for the first
+  // couple keeps points on both sides however the tries go.
+  if (tactic === 'mostly-lose') return score.player < POINTS_BEFORE_LOSING ? 'win' : 'lose';
+  return (score.player + score.cpu) % 3 === 2 ? 'lose' : 'win';
 }
 
 /**
@@ -137,7 +142,7 @@ export async function playMatch(
     py = Math.min(Math.max(py, fromCss(1, view.css.top)), fromCss(screen.height - 1, view.css.top));
   }
   await hand.down(...toCss(px, py));
-  let plan = planFor(record.points.length, tactic);
+  let plan = planFor(record.points.at(-1) ?? { player: 0, cpu: 0 }, tactic);
   let flick = 0;
   let dir = 1;
   let pending: { player: number; cpu: number; servedAgain: boolean } | null = record.points.at(-1) ?? null;
@@ -148,7 +153,7 @@ export async function playMatch(
     if (view.score.player + view.score.cpu !== record.points.length) {
       pending = { ...view.score, servedAgain: false };
       record.points.push(pending);
-      plan = planFor(view.score.player + view.score.cpu, tactic);
+      plan = planFor(view.score, tactic);
     }
     if (view.over || !ball || !paddle || !table) {
       record.over = view.over;
@@ -242,8 +247,11 @@ async function waitForGame(page: Page): Promise<void> {
 
 /** From a page with an installed clock to a laid-out match, as the play button of the title screen leads there. */
 export async function enterMatch(page: Page): Promise<void> {
-  // After a reload the start-up waits on the installed clock too.
-  for (let i = 0; i < 200 && !(await page.evaluate(gameStarted)); i++) await page.clock.runFor(50);
+  // After a reload the loading screen runs on the installed clock too, and a phone waits for its tap.
+  for (let i = 0; i < 200 && !(await page.evaluate(gameStarted)); i++) {
+    if (await waitsForTap(page)) await tapToStart(page);
+    else await page.clock.runFor(50);
+  }
   await page.evaluate(() => {
     const w = window as unknown as MatchPage;
     const played: string[] = [];
