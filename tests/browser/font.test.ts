@@ -87,14 +87,17 @@ describe('the game font', () => {
     page.on('console', (msg) => logs.push(msg.text()));
     await page.clock.install();
     await page.goto(baseUrl(), { waitUntil: 'domcontentloaded' });
-    // Five seconds of game time at most; the loader's own short waits are part of them.
+    // The font gives up within its time limit of the page's clock...
+    for (let ms = 0; ms < 4000 && !logs.includes('Font is not loaded'); ms += 250) await page.clock.runFor(250);
+    expect(logs).toContain('Font is not loaded');
+    // ...and the pictures then load in real time, slower on a busy machine: the game starts once they are in.
     let started = false;
-    for (let ms = 0; ms < 5000 && !started; ms += 250) {
+    for (let i = 0; i < 400 && !started; i++) {
       await page.clock.runFor(250);
       started = await page.evaluate(() => !!window.rk?.engine.game);
+      if (!started) await new Promise((resolve) => setTimeout(resolve, 50));
     }
     expect(started).toBe(true);
-    expect(logs).toContain('Font is not loaded');
     await context.close();
   });
 });

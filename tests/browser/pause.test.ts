@@ -51,6 +51,8 @@ describe.each(PLAYERS)('the pause panel on a $profile.name', ({ profile, hand: m
     const hand = await makeHand(page);
     await playMatch(page, hand, 'mostly-lose', 0.2, { until: inFlight });
     await hand.up();
+    // A finger lifted and put down again within one step of the game counts as no new press.
+    await frames(page, 2);
     await tapAt(page, hand, await centreOf(page, ['gameController', 'pauseBtn']));
     for (let i = 0; i < 20 && !(await pauseState(page)).open; i++) await frames(page, 1);
     expect(await pauseState(page)).toEqual({ open: true, isPause: true, veils: 1 });

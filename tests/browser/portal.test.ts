@@ -55,8 +55,6 @@ describe.each([
     const { page, errors, close } = await openMatch(browser, profile);
     const hand = await makeHand(page);
     let record = await playMatch(page, hand, 'mostly-lose', 0.2, { until: inRally });
-    // From here the page's clock moves only when the test runs it.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     await page.evaluate(() => (window as unknown as PortalPage).soundHandler!.sfxPlayer.volume(0.6));
     const before = await seen(page);
     expect(before).toMatchObject({ gameVisibility: 'visible', running: true, sfx: 0.6, muted: false });

@@ -230,8 +230,10 @@ export async function openMatch(
   const { context, page, errors, logs } = await openPage(browser, profile, { init: opts.firstVisit ? [seedRandom] : [seedRandom, tutorialSeen] });
   await waitForGame(page);
   // From here on the page's clocks move only when the scripted player lets them; the clock stays installed
-  // over a reload of the page.
+  // over a reload of the page. Installed alone it would still run on in real time, faster or slower with the
+  // machine's load, so it is paused a moment ahead.
   await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   await enterMatch(page);
   return { page, errors, logs, close: () => context.close() };
 }
@@ -248,9 +250,13 @@ async function waitForGame(page: Page): Promise<void> {
 /** From a page with an installed clock to a laid-out match, as the play button of the title screen leads there. */
 export async function enterMatch(page: Page): Promise<void> {
   // After a reload the loading screen runs on the installed clock too, and a phone waits for its tap.
-  for (let i = 0; i < 200 && !(await page.evaluate(gameStarted)); i++) {
+  // The pictures load in real time meanwhile, slower on a busy machine.
+  for (let i = 0; i < 400 && !(await page.evaluate(gameStarted)); i++) {
     if (await waitsForTap(page)) await tapToStart(page);
-    else await page.clock.runFor(50);
+    else {
+      await page.clock.runFor(50);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
   }
   await page.evaluate(() => {
     const w = window as unknown as MatchPage;
