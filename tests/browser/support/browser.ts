@@ -109,6 +109,22 @@ export function waitsForTap(page: Page): Promise<boolean> {
   });
 }
 
+/**
+ * Installs the page's clock and holds it: installed alone it runs on in real time, faster or slower with the
+ * machine's load. Holding it a moment ahead can still land in its past on a busy machine, so that is tried again.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  await page.clock.install();
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+      return;
+    } catch (err) {
+      if (attempt >= 10 || !String(err).includes('past')) throw err;
+    }
+  }
+}
+
 /** Taps "TAP TO START" as the player does: a finger on a touch screen, else the mouse. */
 export async function tapToStart(page: Page): Promise<void> {
   const touch = await page.evaluate(() => navigator.maxTouchPoints > 0);

@@ -2,7 +2,7 @@
 
 import { expect } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { openPage, tapToStart, waitsForTap, type Profile } from './browser';
+import { holdClock, openPage, tapToStart, waitsForTap, type Profile } from './browser';
 
 /** What the scripted player sees of the match each frame, in logical canvas units, plus the canvas's place on the page. */
 export interface MatchView {
@@ -230,10 +230,8 @@ export async function openMatch(
   const { context, page, errors, logs } = await openPage(browser, profile, { init: opts.firstVisit ? [seedRandom] : [seedRandom, tutorialSeen] });
   await waitForGame(page);
   // From here on the page's clocks move only when the scripted player lets them; the clock stays installed
-  // over a reload of the page. Installed alone it would still run on in real time, faster or slower with the
-  // machine's load, so it is paused a moment ahead.
-  await page.clock.install();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  // over a reload of the page.
+  await holdClock(page);
   await enterMatch(page);
   return { page, errors, logs, close: () => context.close() };
 }
