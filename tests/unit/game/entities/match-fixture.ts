@@ -18,7 +18,6 @@ export function silentContext(): CanvasRenderingContext2D {
   }) as unknown as CanvasRenderingContext2D;
 }
 
-/** Sets up the engine for a logical canvas of `width` × `height` and returns the game and a frame stepper. */
 /** The action "click" goes down (held from now on) or up, as the input handlers would set it between frames. */
 export function pressClick(input: Input): void {
   input.actions.click = true;
@@ -29,6 +28,7 @@ export function releaseClick(input: Input): void {
   input.delayedKeyup.click = true;
 }
 
+/** Sets up the engine for a logical canvas of `width` × `height` and returns the game and a frame stepper. */
 export function startMatchEngine(width = 540, height = 960): { game: Game; input: Input; step: (frames?: number) => void } {
   responsive.width = width;
   responsive.height = height;
