@@ -3,7 +3,7 @@
 import { COLLIDES, engine, Entity, registerClass, Timer, TYPE, type EntitySettings } from '../../engine';
 import { services } from '../../plugins/services';
 import { myGame } from '../my-game-ref';
-import { webLink } from '../web-link';
+import { pointLink } from '../../plugins/web-link';
 
 const INVISIBLE_IMAGE = 'media/graphics/misc/invisible.png';
 
@@ -100,17 +100,6 @@ export class EntitySelect extends Entity {
   private others(): EntitySelect[] {
     const all = engine.game?.getEntitiesByType(EntitySelect) ?? [];
     return all.filter((e) => e !== this);
-  }
-}
-
-/** Only a web address becomes the link; a new window gets no hold on this page. */
-function pointLink(anchor: HTMLAnchorElement, link: string, newWindow: boolean): void {
-  const href = webLink(link);
-  if (href) anchor.href = href;
-  else anchor.removeAttribute('href');
-  if (newWindow) {
-    anchor.target = '_blank';
-    anchor.rel = 'noopener noreferrer';
   }
 }
 
