@@ -1,8 +1,8 @@
 // Fits the game to the window: the canvas's logical size, the pixels per logical unit, and the page layers laid out again when the window changes.
 
 import { ua } from '../../engine';
-import { _SETTINGS } from '../../game/settings';
 import { Vector2 } from '../data/vector';
+import { DEFAULT_ADS, gameConfig, type AdSize } from '../game-config';
 import type { DomHandler } from './dom-handler';
 
 /** A page layer laid over an entity: the entity's logical top-left corner and size, and an optional logical font size. */
@@ -43,20 +43,22 @@ const definedWindow = new Vector2(
   typeof window !== 'undefined' ? window.innerHeight : 0,
 );
 
-// Taken once, when the game script loads: later changes of the configuration do not reach the advert table.
-const preroll = _SETTINGS.Ad.Mobile.Preroll;
-const end = _SETTINGS.Ad.Mobile.End;
-const PREROLL_BOX: AdBox = { 'box-width': preroll.Width + 2, 'box-height': preroll.Height + 20 };
-const END_BOX: AdBox = { 'box-width': end.Width + 2, 'box-height': end.Height + 20 };
+function adBox(ad: AdSize): AdBox {
+  return { 'box-width': ad.Width + 2, 'box-height': ad.Height + 20 };
+}
 
+// Taken once, when the handler is made: later changes of the configuration do not reach the advert table.
 function adBoxes(): Record<string, AdBox> {
+  const ads = (gameConfig.settings?.Ad ?? DEFAULT_ADS).Mobile;
+  const preroll = adBox(ads.Preroll);
+  const end = adBox(ads.End);
   return {
-    MobileAdInGamePreroll: { ...PREROLL_BOX },
-    MobileAdInGameEnd: { ...END_BOX },
-    MobileAdInGamePreroll2: { ...PREROLL_BOX },
-    MobileAdInGameEnd2: { ...END_BOX },
-    MobileAdInGamePreroll3: { ...PREROLL_BOX },
-    MobileAdInGameEnd3: { ...END_BOX },
+    MobileAdInGamePreroll: { ...preroll },
+    MobileAdInGameEnd: { ...end },
+    MobileAdInGamePreroll2: { ...preroll },
+    MobileAdInGameEnd2: { ...end },
+    MobileAdInGamePreroll3: { ...preroll },
+    MobileAdInGameEnd3: { ...end },
   };
 }
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Animation, AnimationSheet, engine, Game, System, ua, type EngineImage } from '../../../src/engine';
 import type { SoundHandler } from '../../../src/plugins/audio/sound-handler';
-import { gameConfig } from '../../../src/plugins/game-config';
+import { DEFAULT_ADS, gameConfig } from '../../../src/plugins/game-config';
 import type { SizeHandler } from '../../../src/plugins/handlers/size-handler';
 import { responsive } from '../../../src/plugins/responsive/responsive-utils';
 import { services } from '../../../src/plugins/services';
@@ -88,7 +88,7 @@ beforeEach(() => {
   games = 0;
   logs = [];
   document.body.innerHTML = '<div id="ajaxbar"><div id="orientate"></div><div id="play"></div></div><div id="game"><canvas id="canvas"></canvas></div>';
-  gameConfig.settings = { TapToStartAudioUnlock: { Enabled: false }, GoogleAnalytics: { Gtag: { Id: '', Url: '' } } };
+  gameConfig.settings = { TapToStartAudioUnlock: { Enabled: false }, GoogleAnalytics: { Gtag: { Id: '', Url: '' }  }, Ad: DEFAULT_ADS };
   gameConfig.strings = { Splash: { TapToStart: 'TAP TO START' } };
   ua.mobile = false;
   responsive.fillScale = 1;

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, type Game } from '../../../src/engine';
 import type { SoundHandler } from '../../../src/plugins/audio/sound-handler';
-import { gameConfig } from '../../../src/plugins/game-config';
+import { DEFAULT_ADS, gameConfig } from '../../../src/plugins/game-config';
 import { VisibilityHandler } from '../../../src/plugins/handlers/visibility-handler';
 import { services } from '../../../src/plugins/services';
 import { TeshAPI, type TeshSdk } from '../../../src/plugins/tesh';
@@ -437,7 +437,7 @@ describe('a commercial break', () => {
 
 describe('the analytics tag', () => {
   const useTag = (Id: string, Url: string): void => {
-    gameConfig.settings = { TapToStartAudioUnlock: { Enabled: false }, GoogleAnalytics: { Gtag: { Id, Url } } };
+    gameConfig.settings = { TapToStartAudioUnlock: { Enabled: false }, GoogleAnalytics: { Gtag: { Id, Url }  }, Ad: DEFAULT_ADS };
   };
 
   it('loads the configured script as "gtag" with the identifier, and on its load fills dataLayer once', () => {

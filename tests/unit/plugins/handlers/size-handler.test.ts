@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, ua, type Game, type System } from '../../../../src/engine';
+import { gameConfig } from '../../../../src/plugins/game-config';
 import { DomHandler } from '../../../../src/plugins/handlers/dom-handler';
 import { SizeHandler } from '../../../../src/plugins/handlers/size-handler';
 import { backingPixelRatio } from '../../../../src/plugins/responsive/responsive-plugin';
@@ -53,6 +54,7 @@ afterEach(() => {
   Object.assign(ua, saved);
   engine.system = null;
   engine.game = null;
+  gameConfig.settings = null;
 });
 
 describe('the logical resolution follows the window', () => {
@@ -159,6 +161,15 @@ describe('laying out the page', () => {
     const box = document.getElementById('MobileAdInGamePreroll-Box')!;
     expect([layer.style.width, layer.style.height]).toEqual(['375px', '667px']);
     expect([box.style.left, box.style.top]).toEqual(['36.5px', '198.5px']);
+  });
+
+  it("takes the advert sizes from the game's configuration as it stands when the handler is made", () => {
+    const ads = { Mobile: { Preroll: { Width: 320, Height: 480 }, End: { Width: 336, Height: 280 } } };
+    gameConfig.settings = { TapToStartAudioUnlock: { Enabled: false }, GoogleAnalytics: { Gtag: { Id: '', Url: '' } }, Ad: ads };
+    const handler = new SizeHandler(new DomHandler());
+    ads.Mobile.Preroll.Width = 1;
+    expect(handler.adsToResize.MobileAdInGamePreroll3).toEqual({ 'box-width': 322, 'box-height': 500 });
+    expect(handler.adsToResize.MobileAdInGameEnd2).toEqual({ 'box-width': 338, 'box-height': 300 });
   });
 
   it('gives the canvas one backing pixel per device pixel, capped for fill rate', () => {
