@@ -1,7 +1,7 @@
 // The pause panel's layout: scales for each orientation and every piece's place on the card, the knot at the volume.
 
-import { buttonSpots, captionY, middleLine, type Box, type Spot } from './panel-frame';
-import { knotMaxX, knotX } from './slider';
+import { buttonSpots, cardAndCaption, middleLine, type Box, type Spot } from './panel-frame';
+import { sliderRow } from './slider';
 
 /** How far left of its centred place the panel waits before it slides in. */
 export const PAUSE_SLIDE_OFFSET = 500;
@@ -22,16 +22,10 @@ export type PausePlaces = Record<PausePiece, Spot> & { minX: number; maxX: numbe
 /** Every piece's top-left corner from the canvas centre, the card `shiftX` to the right of its centred place. */
 export function pauseLayout(sizes: PauseSizes, landscape: boolean, volume: number, shiftX: number): PausePlaces {
   const card = sizes.panel;
-  const panel = { x: -card.w / 2 + shiftX, y: -card.h / 2 };
-  const title = { x: panel.x + card.w / 2 - sizes.title.w / 2, y: captionY(panel, sizes.title) };
+  const { panel, title } = cardAndCaption(card, sizes.title, shiftX);
   const buttons = buttonSpots(panel, card, sizes.homeBtn, sizes.resumeBtn);
   const homeBtn = buttons.left;
   const resumeBtn = { x: buttons.right.x, y: homeBtn.y };
-  const icon = sizes.soundIcon;
-  const soundIcon = { x: panel.x + (landscape ? 90 : 70), y: middleLine(title, sizes.title, homeBtn.y) - icon.h / 2 };
-  const soundFrame = { x: panel.x + icon.w + (landscape ? 150 : 120), y: soundIcon.y + icon.h / 2 - 5 };
-  const minX = soundFrame.x;
-  const maxX = knotMaxX(minX, sizes.soundFrame.w, sizes.soundKnot.w);
-  const soundKnot = { x: knotX(minX, maxX, volume), y: soundFrame.y - sizes.soundKnot.h / 2 + sizes.soundFrame.h / 2 };
-  return { panel, title, homeBtn, resumeBtn, soundIcon, soundFrame, soundKnot, minX, maxX };
+  const row = sliderRow(panel, sizes, landscape, middleLine(title, sizes.title, homeBtn.y), volume);
+  return { panel, title, homeBtn, resumeBtn, ...row };
 }

@@ -1,5 +1,7 @@
 // The effects-volume slider's arithmetic: where the knot may go, where a volume puts it, and what its place reports.
 
+import type { Box, Spot } from './panel-frame';
+
 /** The volume that a missing or unreadable stored value stands for: full, as on a first start. */
 const DEFAULT_VOLUME = 1;
 
@@ -31,4 +33,33 @@ export function knotValue(x: number, minX: number, maxX: number): number {
   const range = maxX - minX;
   if (!(range > 0)) return 0;
   return (x - minX) / range;
+}
+
+/** The slider row of a panel: loudspeaker icon, track and knot, and the knot's range. */
+export interface SliderRow {
+  soundIcon: Spot;
+  soundFrame: Spot;
+  soundKnot: Spot;
+  minX: number;
+  maxX: number;
+}
+
+/**
+ * The slider row on a card whose top-left corner is `panel`, centred on the line `middleY`: the icon inset from the
+ * card's left edge, the track beyond the icon, the knot on the track's middle line at the volume.
+ */
+export function sliderRow(
+  panel: Spot,
+  sizes: { soundIcon: Box; soundFrame: Box; soundKnot: Box },
+  landscape: boolean,
+  middleY: number,
+  volume: number,
+): SliderRow {
+  const icon = sizes.soundIcon;
+  const soundIcon = { x: panel.x + (landscape ? 90 : 70), y: middleY - icon.h / 2 };
+  const soundFrame = { x: panel.x + icon.w + (landscape ? 150 : 120), y: soundIcon.y + icon.h / 2 - 5 };
+  const minX = soundFrame.x;
+  const maxX = knotMaxX(minX, sizes.soundFrame.w, sizes.soundKnot.w);
+  const soundKnot = { x: knotX(minX, maxX, volume), y: soundFrame.y - sizes.soundKnot.h / 2 + sizes.soundFrame.h / 2 };
+  return { soundIcon, soundFrame, soundKnot, minX, maxX };
 }

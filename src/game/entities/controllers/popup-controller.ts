@@ -82,6 +82,11 @@ export class EntityPopupController extends Entity {
   }
 }
 
+/** The pieces that were spawned, in the order given. */
+export function spawned(list: Array<Entity | null>): Entity[] {
+  return list.filter((e): e is Entity => e !== null);
+}
+
 export function scalePiece(piece: Entity, s: number): void {
   piece.setScale(s, s);
 }
