@@ -1,6 +1,7 @@
 // The title level: the title screen and the pointer that presses its buttons.
 
 import type { LevelData } from '../../engine';
+import '../entities/controllers/title-controller';
 
 export const LevelTitle: LevelData = {
   entities: [

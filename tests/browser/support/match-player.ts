@@ -208,7 +208,7 @@ export async function playMatch(
 }
 
 /** A player who has been through the tutorial before: the stored settings say so, unless the page stored its own. */
-function tutorialSeen(): void {
+export function tutorialSeen(): void {
   const key = 'QBY-Game-v1.0.0';
   try {
     if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify({ sound: 1, music: 1, level: 1, score: 0, tutorial: false }));
@@ -245,8 +245,8 @@ async function waitForGame(page: Page): Promise<void> {
   await page.waitForFunction(gameStarted);
 }
 
-/** From a page with an installed clock to a laid-out match, as the play button of the title screen leads there. */
-export async function enterMatch(page: Page): Promise<void> {
+/** Waits, on a page with an installed clock, until the game has started, through a loading screen after a reload. */
+export async function gameStartedUnderClock(page: Page): Promise<void> {
   // After a reload the loading screen runs on the installed clock too, and a phone waits for its tap.
   // The pictures load in real time meanwhile, slower on a busy machine.
   for (let i = 0; i < 400 && !(await page.evaluate(gameStarted)); i++) {
@@ -256,6 +256,11 @@ export async function enterMatch(page: Page): Promise<void> {
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
   }
+}
+
+/** From a page with an installed clock to a laid-out match, as the play button of the title screen leads there. */
+export async function enterMatch(page: Page): Promise<void> {
+  await gameStartedUnderClock(page);
   await page.evaluate(() => {
     const w = window as unknown as MatchPage;
     const played: string[] = [];

@@ -1,4 +1,4 @@
-// The panels on a fake canvas: the match engine of match-fixture, the stored settings and level director of the main
+// The panels and the title screen on a fake canvas: the match engine of match-fixture, the stored settings and level director of the main
 // game object, a pointer, and a press at a point as the input handlers would make it.
 
 import { vi } from 'vitest';
@@ -7,6 +7,7 @@ import { responsive } from '../../../../src/plugins/responsive/responsive-utils'
 import { EntityGameController } from '../../../../src/game/entities/controllers/game-controller';
 import { EntityPointer } from '../../../../src/game/entities/pointer';
 import { LevelGame } from '../../../../src/game/levels/game';
+import { LevelTitle } from '../../../../src/game/levels/title';
 import { pressClick, releaseClick, startMatchEngine } from './match-fixture';
 
 /** Turns the screen: a new logical canvas, as the size handler makes it after a resize. */
@@ -26,7 +27,10 @@ export interface PanelGameParts {
   isFirstTimeWin: boolean;
   tutorialController: Entity | null;
   resultController: Entity | null;
-  director: { previousLevel: () => void; reloadLevel: () => void };
+  director: { previousLevel: () => void; reloadLevel: () => void; nextLevel: () => void };
+  firstTimePlay: boolean;
+  titleController: Entity | null;
+  gameController: Entity | null;
 }
 
 export interface PanelWorld {
@@ -44,6 +48,8 @@ export interface PanelWorld {
 export interface WorldOptions {
   /** Load the match level (its controller and pointer) instead of a bare pointer. */
   match?: boolean;
+  /** Load the title level (its controller and pointer) instead of a bare pointer. */
+  title?: boolean;
   /** The stored tutorial flag. */
   tutorial?: boolean;
 }
@@ -54,7 +60,8 @@ export function startPanelWorld(width = 540, height = 960, opts: WorldOptions = 
   Object.assign(game, {
     stored,
     isFirstTimeWin: false,
-    director: { previousLevel: vi.fn(), reloadLevel: vi.fn() },
+    firstTimePlay: false,
+    director: { previousLevel: vi.fn(), reloadLevel: vi.fn(), nextLevel: vi.fn() },
     getSoundVolume: () => stored.sound ?? 1,
     setSoundVolume: (v: number) => (stored.sound = v),
     getMusicVolume: () => stored.music ?? 1,
@@ -62,10 +69,13 @@ export function startPanelWorld(width = 540, height = 960, opts: WorldOptions = 
     getStartTutorial: () => stored.tutorial,
     setStartTutorial: (flag: boolean) => (stored.tutorial = flag),
   });
-  if (opts.match) game.loadLevel(LevelGame);
-  const pointer = (opts.match ? game.getEntityByType(EntityPointer) : game.spawnEntity(EntityPointer, 0, 0)) as EntityPointer;
+  const level = opts.match ? LevelGame : opts.title ? LevelTitle : null;
+  if (level) game.loadLevel(level);
+  const pointer = (level ? game.getEntityByType(EntityPointer) : game.spawnEntity(EntityPointer, 0, 0)) as EntityPointer;
   const controller = opts.match ? (game.getEntityByType(EntityGameController) ?? null) : null;
+  // The world's pointer at the time of the press: a test that loads a level gives the world the level's own.
   const press = (target: Entity): void => {
+    const pointer = world.pointer;
     pointer.pos.x = target.pos.x + target.size.x / 2;
     pointer.pos.y = target.pos.y + target.size.y / 2;
     step();
@@ -76,5 +86,6 @@ export function startPanelWorld(width = 540, height = 960, opts: WorldOptions = 
     releaseClick(input);
     step();
   };
-  return { game: game as Game & PanelGameParts, controller, input, step, pointer, press, release };
+  const world: PanelWorld = { game: game as Game & PanelGameParts, controller, input, step, pointer, press, release };
+  return world;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isLandscape } from '../../../../src/game/panels/panel-frame';
 import { pauseLayout, pauseScales } from '../../../../src/game/panels/pause-layout';
+import { settingsLayout, settingsScales } from '../../../../src/game/panels/settings-layout';
 import { emphasis, BUILT_FONTS, PORTRAIT_ICONS, resultLayout, resultScales } from '../../../../src/game/panels/result-layout';
 import { HEADING, TUTORIAL_PAGES, tutorialCardSpot, tutorialLineSpot, tutorialNextSpot, tutorialText } from '../../../../src/game/panels/tutorial-pages';
 
@@ -13,6 +14,52 @@ describe('the orientation of a panel', () => {
     [700, 700, false],
   ])('%s by %s is landscape: %s', (w, h, landscape) => {
     expect(isLandscape(w, h)).toBe(landscape);
+  });
+});
+
+describe('the settings panel layout', () => {
+  const sizes = (landscape: boolean) => {
+    const k = landscape ? 2 : 1.5;
+    return {
+      panel: box(316 * k, 315 * k),
+      title: box(216 * 1.3, 51 * 1.3),
+      homeBtn: box(60 * k, 60 * k),
+      soundIcon: box(44 * k, 50 * k),
+      soundFrame: box(140 * k, 4 * k),
+      soundKnot: box(38, 38),
+    };
+  };
+  const round = (spot: { x: number; y: number }) => [+spot.x.toFixed(2), +spot.y.toFixed(2)];
+
+  it('scales the card, icon, home button and track by 2 in landscape and 1.5 in portrait, the caption by 1.3, the knot by 2', () => {
+    expect(settingsScales(true)).toEqual({ panel: 2, soundIcon: 2, homeBtn: 2, soundFrame: 2, title: 1.3, soundKnot: 2 });
+    expect(settingsScales(false)).toEqual({ panel: 1.5, soundIcon: 1.5, homeBtn: 1.5, soundFrame: 1.5, title: 1.3, soundKnot: 2 });
+  });
+
+  it.each([
+    { shape: 'landscape', landscape: true, panel: [-316, -315], title: [-140.4, -261.96], home: [-60, 111], icon: [-226, -92.33], track: [-78, -47.33], knotY: -62.33, range: [-78, 183] },
+    { shape: 'portrait', landscape: false, panel: [-237, -236.25], title: [-140.4, -183.21], home: [-45, 83.25], icon: [-167, -54.33], track: [-51, -21.83], knotY: -37.83, range: [-51, 140] },
+  ])('in $shape, the home button centred under the slider', ({ landscape, panel, title, home, icon, track, knotY, range }) => {
+    const p = settingsLayout(sizes(landscape), landscape, 1, 0);
+    expect(round(p.panel)).toEqual(panel);
+    expect(round(p.title)).toEqual(title);
+    expect(round(p.homeBtn)).toEqual(home);
+    expect(round(p.soundIcon)).toEqual(icon);
+    expect(round(p.soundFrame)).toEqual(track);
+    expect(+p.soundKnot.y.toFixed(2)).toBe(knotY);
+    expect([p.minX, p.maxX]).toEqual(range);
+    // With the volume at 1 the knot's centre meets the track's right end.
+    expect(p.soundKnot.x).toBe(p.maxX);
+  });
+
+  it('before the slide-in waits 500 units to the left, every piece shifted alike, the knot at the stored volume', () => {
+    const at = settingsLayout(sizes(true), true, 0, 0);
+    const waiting = settingsLayout(sizes(true), true, 0, -500);
+    for (const piece of ['panel', 'title', 'homeBtn', 'soundIcon', 'soundFrame', 'soundKnot'] as const) {
+      expect(waiting[piece].x).toBeCloseTo(at[piece].x - 500, 9);
+      expect(waiting[piece].y).toBe(at[piece].y);
+    }
+    expect(waiting.soundKnot.x).toBe(waiting.minX);
   });
 });
 

@@ -1,0 +1,71 @@
+// The title screen's more-games button: a picture under an invisible page link that leads to the games catalogue.
+
+import { AnimationSheet, registerClass, type EntitySettings, type Vec } from '../../../engine';
+import { ClickableDivLayer } from '../../../plugins/clickable-div-layer';
+import { services } from '../../../plugins/services';
+import { _SETTINGS } from '../../settings';
+import { EntityButton } from './button';
+
+const LOGO_SHEET = new AnimationSheet('media/graphics/sprites/buttons/moregames-button.png', 60, 60);
+
+export class EntityButtonMoreGames extends EntityButton {
+  logo: AnimationSheet = LOGO_SHEET;
+  override size: Vec = { x: 60, y: 60 };
+  clickableLayer: ClickableDivLayer | null = null;
+  link: string | null = null;
+  newWindow = false;
+  div_layer_name = 'more-games';
+  override name: string | null = 'moregames';
+
+  override init(x: number, y: number, settings?: EntitySettings): void {
+    super.init(x, y, settings);
+    const name = settings?.div_layer_name;
+    this.div_layer_name = typeof name === 'string' && name ? name : 'more-games';
+    const config = _SETTINGS.MoreGames;
+    if (!config.Enabled) {
+      this.kill();
+      return;
+    }
+    this.animSheet = this.logo;
+    this.addAnim('idle', 1, [0]);
+    if (config.Link) this.link = config.Link;
+    if (typeof config.NewWindow === 'boolean') this.newWindow = config.NewWindow;
+    this.clickableLayer = new ClickableDivLayer(this);
+  }
+
+  override update(): void {
+    super.update();
+    const layer = this.clickableLayer;
+    if (!layer) return;
+    layer.updateSize(this.size.x, this.size.y);
+    layer.update(this.pos.x, this.pos.y);
+  }
+
+  /** Shows the page layer again; a button that removed itself at spawn shows none. */
+  show(): void {
+    if (this.clickableLayer) this.setLayerShown(true);
+  }
+
+  hide(): void {
+    this.setLayerShown(false);
+  }
+
+  // The page layer takes the click: the button neither sinks nor acts on the canvas.
+  override clicked(): void {}
+
+  override clicking(): void {}
+
+  override released(): void {
+    if (this.isEnabled) console.log('more game');
+  }
+
+  private setLayerShown(shown: boolean): void {
+    const dom = services.domHandler;
+    const el = dom?.getElementById('#' + this.div_layer_name);
+    if (!dom || !el) return;
+    if (shown) dom.show(el);
+    else dom.hide(el);
+  }
+}
+
+registerClass('EntityButtonMoreGames', EntityButtonMoreGames);
