@@ -11,7 +11,8 @@ export interface AdBoxSettings {
 export interface GameSettings {
   DeveloperBranding: { Splash: { Enabled: boolean } };
   Branding: {
-    Splash: { Enabled: boolean };
+    /** `MakerAddress`: the maker's web address, named in the splash card's credit line. */
+    Splash: { Enabled: boolean; MakerAddress: string };
     Logo: { Enabled: boolean; Link: string; LinkEnabled: boolean; NewWindow: boolean; Width: number; Height: number };
   };
   MoreGames: { Enabled: boolean; Link: string; NewWindow: boolean };
@@ -29,7 +30,7 @@ let tapToStart: boolean | null = null;
 export const _SETTINGS: GameSettings = {
   DeveloperBranding: { Splash: { Enabled: true } },
   Branding: {
-    Splash: { Enabled: false },
+    Splash: { Enabled: false, MakerAddress: 'https://quillbay.com' },
     Logo: { Enabled: false, Link: '', LinkEnabled: false, NewWindow: true, Width: 64, Height: 66 },
   },
   MoreGames: { Enabled: false, Link: '', NewWindow: true },
