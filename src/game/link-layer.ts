@@ -1,8 +1,8 @@
 // The invisible page links laid over an entity of the canvas, for the entities that lead to another page.
 
 import { services } from '../plugins/services';
+import { pointLink } from '../plugins/web-link';
 import { myGame } from './my-game-ref';
-import { webLink } from './web-link';
 
 export const INVISIBLE_IMAGE = 'media/graphics/misc/invisible.png';
 
@@ -63,16 +63,5 @@ export function createClickableOutboundLayer(rect: LayerRect, id: string, link: 
       entity_pos_x: pos.x,
       entity_pos_y: pos.y,
     };
-  }
-}
-
-/** Only a web address becomes the link; a new window gets no hold on this page. */
-export function pointLink(anchor: HTMLAnchorElement, link: string, newWindow: boolean): void {
-  const href = webLink(link);
-  if (href) anchor.href = href;
-  else anchor.removeAttribute('href');
-  if (newWindow) {
-    anchor.target = '_blank';
-    anchor.rel = 'noopener noreferrer';
   }
 }

@@ -85,6 +85,11 @@ export class DomHandler {
     else for (const el of Array.from(element)) el.setAttribute('style', text);
   }
 
+  /** Sets the map's properties on the element, leaving the rest of its inline style as it was. */
+  setStyles(element: HTMLElement, properties: Record<string, string | number>): void {
+    for (const name of Object.keys(properties)) element.style.setProperty(name, String(properties[name]));
+  }
+
   getOffsets(element: HTMLElement): { left: number; top: number } {
     return { left: element.offsetLeft, top: element.offsetTop };
   }

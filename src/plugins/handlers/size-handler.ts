@@ -14,6 +14,13 @@ export interface LinkLayerRecord {
   'font-size'?: number;
 }
 
+/** Page pixels per logical unit for the link layers, and whether their place is measured from the canvas's corner. */
+export interface LinkLayerScale {
+  x: number;
+  y: number;
+  withCanvasOffset: boolean;
+}
+
 export interface AdBox {
   'box-width': number;
   'box-height': number;
@@ -143,7 +150,7 @@ export class SizeHandler {
       }
     }
     this.resizeAds();
-    this.placeLinkLayers(fit ? this.scaleRatioMultiplier : this.sizeRatio, fit);
+    this.placeLinkLayers();
     this.resizeAjaxbar();
   }
 
@@ -319,28 +326,50 @@ export class SizeHandler {
     return Math.max(0, Math.floor(this.windowSize.y / 2 - size.y / 2));
   }
 
-  /** Lays every link layer over its entity; `ratio` maps logical units to page pixels. */
-  placeLinkLayers(ratio: Vector2, withCanvasOffset: boolean): void {
-    const dom = this.dom();
-    const canvas = dom.getElementById('#canvas');
-    const offset = withCanvasOffset && canvas ? dom.getOffsets(canvas) : { left: 0, top: 0 };
-    const m = Math.min(this.scaleRatioMultiplier.x, this.scaleRatioMultiplier.y);
-    for (const id of Object.keys(this.dynamicClickableEntityDivs)) {
-      const el = dom.getElementById('#' + id);
-      if (!el) continue;
-      const rec = this.dynamicClickableEntityDivs[id];
-      const style: Record<string, string | number> = {
-        float: 'left',
-        position: 'absolute',
-        left: Math.floor(offset.left + rec.entity_pos_x * ratio.x) + 'px',
-        top: Math.floor(offset.top + rec.entity_pos_y * ratio.y) + 'px',
-        width: Math.floor(rec.width * ratio.x) + 'px',
-        height: Math.floor(rec.height * ratio.y) + 'px',
-        'z-index': 3,
-      };
-      if (rec['font-size'] !== undefined) style['font-size'] = rec['font-size'] * m + 'px';
-      dom.css(el, style);
+  /**
+   * How a page layer's logical place and size become page pixels on this device and in this sizing mode. Both the
+   * layer's first placement and every re-layout go through here, so a layer never jumps at the next resize.
+   */
+  linkLayerScale(): LinkLayerScale {
+    const multiplier = this.scaleRatioMultiplier;
+    const stretch = this.sizeRatio;
+    if (ua.mobile) {
+      return this.disableStretchToFitOnMobileFlag
+        ? { x: multiplier.x, y: multiplier.y, withCanvasOffset: true }
+        : { x: stretch.x, y: stretch.y, withCanvasOffset: false };
     }
+    if (this.enableStretchToFitOnDesktopFlag) return { x: stretch.x, y: stretch.y, withCanvasOffset: true };
+    const m = Math.min(multiplier.x, multiplier.y);
+    return { x: m, y: m, withCanvasOffset: true };
+  }
+
+  /** Lays every registered link layer over its entity. */
+  placeLinkLayers(): void {
+    const scale = this.linkLayerScale();
+    for (const id of Object.keys(this.dynamicClickableEntityDivs)) this.placeLinkLayer(id, scale);
+  }
+
+  /** Lays one registered link layer over its entity; a layer without a record or an element is left alone. */
+  placeLinkLayer(id: string, scale: LinkLayerScale = this.linkLayerScale()): void {
+    const rec = this.dynamicClickableEntityDivs[id];
+    const dom = this.dom();
+    const el = dom.getElementById('#' + id);
+    if (!rec || !el) return;
+    const canvas = scale.withCanvasOffset ? dom.getElementById('#canvas') : null;
+    const offset = canvas ? dom.getOffsets(canvas) : { left: 0, top: 0 };
+    const m = Math.min(this.scaleRatioMultiplier.x, this.scaleRatioMultiplier.y);
+    const style: Record<string, string | number> = {
+      float: 'left',
+      position: 'absolute',
+      left: Math.floor(offset.left + rec.entity_pos_x * scale.x) + 'px',
+      top: Math.floor(offset.top + rec.entity_pos_y * scale.y) + 'px',
+      width: Math.floor(rec.width * scale.x) + 'px',
+      height: Math.floor(rec.height * scale.y) + 'px',
+      'z-index': 3,
+    };
+    if (rec['font-size'] !== undefined) style['font-size'] = rec['font-size'] * m + 'px';
+    // Only these properties: a layer hidden while a panel is open stays hidden through a turn of the phone.
+    dom.setStyles(el, style);
   }
 
   resizeAjaxbar(): void {

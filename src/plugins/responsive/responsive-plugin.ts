@@ -2,7 +2,7 @@
 
 import { engine, Entity, ua, type EntitySettings, type Vec } from '../../engine';
 import { Vector2 } from '../data/vector';
-import { SizeHandler } from '../handlers/size-handler';
+import { SizeHandler, type LinkLayerScale } from '../handlers/size-handler';
 import { anchorInto, responsive } from './responsive-utils';
 
 declare module '../../engine/entity' {
@@ -86,8 +86,13 @@ SizeHandler.prototype.resizeLayers = function resizeLayers(this: SizeHandler): v
     if (el) dom.resizeOffset(el, width, height, left, top);
   }
   this.resizeAds();
-  this.placeLinkLayers(this.scaleRatioMultiplier, true);
+  this.placeLinkLayers();
   this.resizeAjaxbar();
+};
+
+// The canvas always fills the window at one scale, so one formula serves every device and sizing flag.
+SizeHandler.prototype.linkLayerScale = function linkLayerScale(this: SizeHandler): LinkLayerScale {
+  return { x: this.scaleRatioMultiplier.x, y: this.scaleRatioMultiplier.y, withCanvasOffset: true };
 };
 
 SizeHandler.prototype.reorient = function reorient(this: SizeHandler): void {

@@ -145,7 +145,7 @@ describe('laying out the page', () => {
     handler.resizeLayers();
     const el = document.getElementById('more-games')!;
     expect(el.getAttribute('style')).toBe(
-      'float:left; position:absolute; left:83px; top:166px; width:125px; height:62px; z-index:3; font-size:20px;',
+      'float: left; position: absolute; left: 83px; top: 166px; width: 125px; height: 62px; z-index: 3; font-size: 20px;',
     );
   });
 

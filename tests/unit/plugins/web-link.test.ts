@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { webLink } from '../../../src/game/web-link';
+import { webLink } from '../../../src/plugins/web-link';
 
 describe('the addresses a page link may lead to', () => {
   it.each([
