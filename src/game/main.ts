@@ -26,6 +26,7 @@ import { _SETTINGS } from './settings';
 import { _STRINGS } from './strings';
 import './entities/text/loading';
 import './entities/branding';
+import './entities/branding-logo-placeholder';
 import './entities/opening-shield';
 import './entities/opening-kitty';
 import './entities/pointer';

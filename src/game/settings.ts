@@ -27,11 +27,21 @@ export interface GameSettings {
 
 let tapToStart: boolean | null = null;
 
+/** The maker's logo as shipped: off, and the size of its picture; these also stand in for keys a deployment leaves out. */
+export const BRANDING_LOGO: Readonly<GameSettings['Branding']['Logo']> = {
+  Enabled: false,
+  Link: '',
+  LinkEnabled: false,
+  NewWindow: true,
+  Width: 64,
+  Height: 66,
+};
+
 export const _SETTINGS: GameSettings = {
   DeveloperBranding: { Splash: { Enabled: true } },
   Branding: {
     Splash: { Enabled: false, MakerAddress: 'https://quillbay.com' },
-    Logo: { Enabled: false, Link: '', LinkEnabled: false, NewWindow: true, Width: 64, Height: 66 },
+    Logo: { ...BRANDING_LOGO },
   },
   MoreGames: { Enabled: false, Link: '', NewWindow: true },
   TapToStartAudioUnlock: {

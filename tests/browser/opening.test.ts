@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { DESKTOP, launchBrowser, PHONE_PORTRAIT, pixelAt, type Profile } from './support/browser';
+import { pause } from './support/portal';
 import { toPage } from './support/panels';
 import {
   canvasRow,
@@ -127,12 +128,17 @@ describe.each([DESKTOP, PHONE_PORTRAIT])('the opening on $name', (profile: Profi
     const rest = { x: w / 2 - 240, y: h / 2 - 120 };
     const white = [255, 255, 255];
 
-    await runOpeningTo(page, 0.2);
+    await runOpeningTo(page, 0.15);
     // Still above the canvas, bouncing at the start of its fall.
+    expect(await cardTop(page)).toBeLessThan(-240);
     expect(colourDistance(await seen(page, 1, 1), white)).toBe(0);
     expect(colourDistance(await seen(page, rest.x + 240, rest.y + 30), white)).toBe(0);
 
     await runOpeningTo(page, 1.0);
+    // Switched on only now, the card's picture is fetched as the card is made.
+    await cardPictureLoaded(page);
+    await page.clock.runFor(50);
+    expect(await cardTop(page)).toBe(rest.y);
     expect(colourDistance(await seen(page, 1, 1), white)).toBe(0);
     expect(colourDistance(await seen(page, w - 2, h / 2), white)).toBe(0);
     // The card's dark ground above its name, at its resting place in the middle.
@@ -154,6 +160,22 @@ describe.each([DESKTOP, PHONE_PORTRAIT])('the opening on $name', (profile: Profi
   });
 });
 
+function cardTop(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as OpeningPage).rk.engine.game!.getEntityByType('EntityBranding')!.pos.y);
+}
+
+async function cardPictureLoaded(page: Page): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    const loaded = await page.evaluate(() => {
+      const card = (window as unknown as OpeningPage).rk.engine.game!.getEntityByType('EntityBranding');
+      return !!card && (card.splash as { loaded: boolean }).loaded;
+    });
+    if (loaded) return;
+    await pause(20);
+  }
+  throw new Error('the card picture never loaded');
+}
+
 /** Switches the maker's splash card on as a deployment would, before the game reads its settings. */
 function brandingSplashOn(): void {
   let settings: { Branding: { Splash: { Enabled: boolean } } } | undefined;
@@ -171,22 +193,7 @@ describe('faults met during the opening', () => {
   it('a sound that fails to play and an audio unlock that throws leave the animation running silently', async () => {
     const { page, context, errors } = await openOnHeldClock(browser, DESKTOP, {
       init: () => {
-        const w = window as unknown as OpeningPage;
-        let handler: OpeningPage['soundHandler'];
-        Object.defineProperty(window, 'soundHandler', {
-          configurable: true,
-          get: () => handler,
-          set: (made: NonNullable<OpeningPage['soundHandler']>) => {
-            handler = made;
-            made.sfxPlayer.play = (name: string) => {
-              w.openingSounds.push(name);
-              throw new Error('no audio device');
-            };
-            made.unlockWebAudio = () => {
-              throw new Error('audio refused');
-            };
-          },
-        });
+        (window as unknown as OpeningPage).openingSoundFaults = true;
       },
     });
     const { w, h } = await canvas(page);
@@ -195,6 +202,7 @@ describe('faults met during the opening', () => {
     const [x, y] = await toPage(page, w / 2, h / 2);
     await page.mouse.click(x, y);
     await runOpeningTo(page, 1.3);
+    expect((await soundsAskedFor(page)).unlocks).toBeGreaterThan(0);
     expect(await kittyFrame(page)).toBe(7);
     const at = await handOverTime(page);
     expect(at).toBeLessThan(3.55);

@@ -1,13 +1,14 @@
 // The maker's splash card: it drops in on a white screen with a bounce, rests with a credit line, then the game begins.
 
-import { EngineImage, Easing, engine, Entity, registerClass, type EntitySettings, type Vec } from '../../engine';
-import { checkClickableLayer, createClickableOutboundLayer, doesClickableLayerExist } from '../link-layer';
+import { EngineImage, Easing, engine, registerClass, type EntitySettings, type Vec } from '../../engine';
 import { myGame } from '../my-game-ref';
 import { _SETTINGS } from '../settings';
+import { EntityWithPageLink } from './linked-entity';
 
 const SPLASH = 'branding/splash1.png';
-// Declared with the module, so that the card is there from its first frame when a deployment switches it on.
-EngineImage.get(SPLASH);
+// Loaded with the game when the configuration shows the card, so that it is there from its first frame; otherwise
+// it is fetched only if a card is made after all.
+if (_SETTINGS.Branding.Splash.Enabled) EngineImage.get(SPLASH);
 
 /** A canvas this wide or narrower gets the small card. */
 const NARROW = 320;
@@ -18,9 +19,9 @@ export function cardLayout(width: number, height: number): { w: number; h: numbe
   return { w, h, x: (width - w) / 2, startY: -h - 200, endY: (height - h) / 2 };
 }
 
-/** Where the credit line starts, its left end and baseline, for a canvas of `width` × `height`. */
-export function creditAt(width: number, height: number): { x: number; y: number } {
-  return { x: width - (width <= NARROW ? 150 : 160), y: height - 15 };
+/** The left end of the credit line on a canvas `width` wide; its baseline is 15 units above the bottom edge. */
+export function creditX(width: number): number {
+  return width - (width <= NARROW ? 150 : 160);
 }
 
 /** The credit line: the maker's address written as people read it, without its scheme. */
@@ -28,7 +29,7 @@ export function creditLine(address: string): string {
   return 'powered by ' + address.replace(/^https?:\/\//i, '').replace(/\/$/, '');
 }
 
-export class EntityBranding extends Entity {
+export class EntityBranding extends EntityWithPageLink {
   override gravityFactor = 0;
   override size: Vec = { x: 32, y: 32 };
   splash: EngineImage = EngineImage.get(SPLASH);
@@ -63,11 +64,10 @@ export class EntityBranding extends Entity {
     const { width: w, height: h } = system;
     ctx.fillStyle = '#ffffff';
     ctx.fillRect(0, 0, system.getDrawPos(w), system.getDrawPos(h));
-    const at = creditAt(w, h);
     ctx.fillStyle = '#000';
     ctx.font = '12px Arial';
     ctx.textAlign = 'left';
-    ctx.fillText(this.credit, system.getDrawPos(at.x), system.getDrawPos(at.y));
+    ctx.fillText(this.credit, system.getDrawPos(creditX(w)), system.getDrawPos(h - 15));
     super.draw();
     this.splash.drawScaled(this.pos.x, this.pos.y, this.size.x, this.size.y);
   }
@@ -77,18 +77,6 @@ export class EntityBranding extends Entity {
     console.log('Build clickable layer');
     const logo = _SETTINGS.Branding.Logo;
     this.checkClickableLayer('branding-splash', logo.Link, logo.NewWindow);
-  }
-
-  doesClickableLayerExist(id: string): boolean {
-    return doesClickableLayerExist(id);
-  }
-
-  checkClickableLayer(id: string, link: string, newWindow: boolean): void {
-    checkClickableLayer(this, id, link, newWindow);
-  }
-
-  createClickableOutboundLayer(id: string, link: string, imagePath: string, newWindow: boolean): void {
-    createClickableOutboundLayer(this, id, link, imagePath, newWindow);
   }
 }
 

@@ -1,9 +1,9 @@
 // A selectable item: armed a moment after it appears, hovered and selected one at a time, with an optional page link.
 
-import { COLLIDES, engine, Entity, registerClass, Timer, TYPE, type EntitySettings } from '../../engine';
-import { checkClickableLayer, createClickableOutboundLayer, doesClickableLayerExist } from '../link-layer';
+import { COLLIDES, engine, registerClass, Timer, TYPE, type EntitySettings } from '../../engine';
+import { EntityWithPageLink } from './linked-entity';
 
-export class EntitySelect extends Entity {
+export class EntitySelect extends EntityWithPageLink {
   override type: number = TYPE.B;
   override checkAgainst: number = TYPE.A;
   override collides: number = COLLIDES.NEVER;
@@ -39,18 +39,6 @@ export class EntitySelect extends Entity {
 
   deselectOthers(): void {
     for (const other of this.others()) other.isSelected = false;
-  }
-
-  doesClickableLayerExist(id: string): boolean {
-    return doesClickableLayerExist(id);
-  }
-
-  checkClickableLayer(id: string, link: string, newWindow: boolean): void {
-    checkClickableLayer(this, id, link, newWindow);
-  }
-
-  createClickableOutboundLayer(id: string, link: string, imagePath: string, newWindow: boolean): void {
-    createClickableOutboundLayer(this, id, link, imagePath, newWindow);
   }
 
   private others(): EntitySelect[] {

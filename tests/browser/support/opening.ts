@@ -1,7 +1,7 @@
 // The page's first seconds on a held clock: the loading screen run through, then the opening (or the splash card)
 // stepped to exact moments, with what it asks of the sound handler noted and its canvas read.
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { openPage, tapToStart, waitsForTap, type GamePage, type InitScripts, type Profile } from './browser';
 import { pause } from './portal';
 
@@ -24,6 +24,8 @@ export interface OpeningPage {
   openingUnlocks: number;
   /** The game time at which the watched opening (or card) began. */
   openingStart: number;
+  /** Set by a test's own init script: every effect and every audio unlock then fails, after it has been noted. */
+  openingSoundFaults?: boolean;
 }
 
 /** Starts the page's clock held, so that nothing on the page moves until the test runs the clock. */
@@ -33,7 +35,7 @@ async function heldFromTheStart(_context: unknown, page: Page): Promise<void> {
   await page.clock.pauseAt(1_010_000);
 }
 
-/** Notes every effect and audio unlock asked of the sound handler, from the moment the page's scripts made it. */
+/** Notes every effect and audio unlock asked of the sound handler, from the moment the page's scripts made it; fails them when asked. */
 function noteSoundRequests(): void {
   const w = window as unknown as OpeningPage;
   w.openingSounds = [];
@@ -47,11 +49,13 @@ function noteSoundRequests(): void {
       const play = made.sfxPlayer.play.bind(made.sfxPlayer);
       made.sfxPlayer.play = (name: string) => {
         w.openingSounds.push(name);
+        if (w.openingSoundFaults) throw new Error('no audio device');
         play(name);
       };
       const unlock = made.unlockWebAudio.bind(made);
       made.unlockWebAudio = () => {
         w.openingUnlocks++;
+        if (w.openingSoundFaults) throw new Error('audio refused');
         unlock();
       };
     },
@@ -78,6 +82,10 @@ async function runUntilThere(page: Page, type: string | null, span: number): Pro
 export interface OpeningOptions {
   /** Scripts run before the page's own, after the sound requests are watched. */
   init?: InitScripts;
+  /** The page's address after its path. */
+  query?: string;
+  /** Routes of the test's own, set before the page is opened. */
+  prepare?: (context: BrowserContext) => Promise<void>;
   /** The entity whose start is the test's time 0: the opening, or the branding splash's card. */
   watch?: 'EntityOpeningKitty' | 'EntityBranding';
 }
@@ -89,7 +97,11 @@ export interface OpeningOptions {
 export async function openOnHeldClock(browser: Browser, profile: Profile, opts: OpeningOptions = {}): Promise<GamePage> {
   const game = await openPage(browser, profile, {
     init: [noteSoundRequests, ...([] as Array<() => void>).concat(opts.init ?? [])],
-    prepare: heldFromTheStart,
+    query: opts.query,
+    prepare: async (context, page) => {
+      await opts.prepare?.(context);
+      await heldFromTheStart(context, page);
+    },
     stayOnLoading: true,
     waitUntil: 'commit',
   });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cardLayout, creditAt, creditLine, EntityBranding } from '../../../../src/game/entities/branding';
+import { cardLayout, creditLine, creditX, EntityBranding } from '../../../../src/game/entities/branding';
 import { _SETTINGS } from '../../../../src/game/settings';
 import { services } from '../../../../src/plugins/services';
 import { Vector2 } from '../../../../src/plugins/data/vector';
@@ -30,12 +30,12 @@ afterEach(() => {
 
 describe('the splash card', () => {
   it.each([
-    { canvas: [540, 960], card: { w: 480, h: 240, x: 30, startY: -440, endY: 360 }, credit: { x: 380, y: 945 } },
-    { canvas: [320, 480], card: { w: 320, h: 200, x: 0, startY: -400, endY: 140 }, credit: { x: 170, y: 465 } },
-    { canvas: [321, 568], card: { w: 480, h: 240, x: -79.5, startY: -440, endY: 164 }, credit: { x: 161, y: 553 } },
-  ])('on a $canvas.0 × $canvas.1 canvas is $card.w × $card.h, with the credit line from x $credit.x', ({ canvas: [w, h], card, credit }) => {
+    { canvas: [540, 960], card: { w: 480, h: 240, x: 30, startY: -440, endY: 360 }, creditX: 380 },
+    { canvas: [320, 480], card: { w: 320, h: 200, x: 0, startY: -400, endY: 140 }, creditX: 170 },
+    { canvas: [321, 568], card: { w: 480, h: 240, x: -79.5, startY: -440, endY: 164 }, creditX: 161 },
+  ])('on a $canvas.0 × $canvas.1 canvas is $card.w × $card.h, with the credit line from x $creditX', ({ canvas: [w, h], card, creditX: x }) => {
     expect(cardLayout(w, h)).toEqual(card);
-    expect(creditAt(w, h)).toEqual(credit);
+    expect(creditX(w)).toBe(x);
   });
 
   it('drops in from above with the bounces at the start of its fall, and comes to rest centred at 0.5 s', () => {

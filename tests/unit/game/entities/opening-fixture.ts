@@ -1,8 +1,9 @@
 // An opening on a fake canvas: its level loaded through a director of three levels, the pictures present, the sound
 // handler a stand-in, every drawing call recorded with the opacity it was drawn at, and time stepped by the frame.
 
-import { vi } from 'vitest';
+import { vi, type MockInstance } from 'vitest';
 import { Director, EngineImage, engine, Entity, registerClass, type Game, type Input } from '../../../../src/engine';
+import { _SETTINGS } from '../../../../src/game/settings';
 import { services } from '../../../../src/plugins/services';
 import { startMatchEngine } from './match-fixture';
 
@@ -101,6 +102,23 @@ export function startOpening(type: string, { width = 540, height = 960, load = t
       services.soundHandler = before;
     },
   };
+}
+
+/** One test's opening: fake timers, the console quiet, the developer splash as asked, the director's moves watched. */
+export function openOpening(type: string, developerSplash = true): { world: OpeningWorld; nextLevel: MockInstance<Director['nextLevel']> } {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  _SETTINGS.DeveloperBranding.Splash.Enabled = developerSplash;
+  const world = startOpening(type);
+  return { world, nextLevel: vi.spyOn(world.director, 'nextLevel') };
+}
+
+export function closeOpening(world: OpeningWorld): void {
+  world.restore();
+  _SETTINGS.DeveloperBranding.Splash.Enabled = true;
+  vi.useRealTimers();
+  vi.restoreAllMocks();
 }
 
 /** A 2D context that records the calls that put something on the canvas. */

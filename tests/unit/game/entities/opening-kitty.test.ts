@@ -1,15 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import '../../../../src/game/entities/opening-kitty';
 import type { EntityOpeningKitty } from '../../../../src/game/entities/opening-kitty';
-import { _SETTINGS } from '../../../../src/game/settings';
 import { releaseClick } from './match-fixture';
-import { startOpening, TitleStand, type Drawn, type OpeningWorld } from './opening-fixture';
+import { closeOpening, openOpening, TitleStand, type Drawn, type OpeningWorld } from './opening-fixture';
 
 const KITTY = 'media/graphics/opening/kitty.png';
 const CAPTION = 'media/graphics/opening/kittytitle.png';
 
 let world: OpeningWorld;
-let nextLevel: ReturnType<typeof vi.spyOn>;
+let nextLevel: ReturnType<typeof openOpening>['nextLevel'];
 
 function kitty(): EntityOpeningKitty | undefined {
   return world.game.getEntityByType<EntityOpeningKitty>('EntityOpeningKitty');
@@ -23,19 +22,11 @@ function lastFrame(): { fills: Drawn[]; pictures: Drawn[] } {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  _SETTINGS.DeveloperBranding.Splash.Enabled = true;
-  world = startOpening('EntityOpeningKitty');
-  nextLevel = vi.spyOn(world.director, 'nextLevel');
+  ({ world, nextLevel } = openOpening('EntityOpeningKitty'));
 });
 
 afterEach(() => {
-  world.restore();
-  _SETTINGS.DeveloperBranding.Splash.Enabled = true;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+  closeOpening(world);
 });
 
 describe('the logo animation that opens the game', () => {
@@ -114,9 +105,8 @@ describe('the logo animation that opens the game', () => {
   });
 
   it('with the developer splash switched off, gives way to the next level in its first update, silently', () => {
-    _SETTINGS.DeveloperBranding.Splash.Enabled = false;
-    world = startOpening('EntityOpeningKitty');
-    nextLevel = vi.spyOn(world.director, 'nextLevel');
+    world.restore();
+    ({ world, nextLevel } = openOpening('EntityOpeningKitty', false));
     world.step();
     expect(nextLevel).toHaveBeenCalledTimes(1);
     expect(world.director.currentLevel).toBe(1);

@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import '../../../../src/game/entities/opening-shield';
 import type { EntityOpeningShield } from '../../../../src/game/entities/opening-shield';
 import { LevelGame } from '../../../../src/game/levels/game';
 import { LevelOpening } from '../../../../src/game/levels/opening';
 import { LevelTitle } from '../../../../src/game/levels/title';
-import { _SETTINGS } from '../../../../src/game/settings';
-import { startOpening, TitleStand, type OpeningWorld } from './opening-fixture';
+import { closeOpening, openOpening, TitleStand, type OpeningWorld } from './opening-fixture';
 
 let world: OpeningWorld;
-let nextLevel: ReturnType<typeof vi.spyOn>;
+let nextLevel: ReturnType<typeof openOpening>['nextLevel'];
 
 function shield(): EntityOpeningShield {
   return world.game.getEntityByType<EntityOpeningShield>('EntityOpeningShield')!;
@@ -21,18 +20,11 @@ function frames(): [number, number, number, boolean] {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  _SETTINGS.DeveloperBranding.Splash.Enabled = true;
-  world = startOpening('EntityOpeningShield');
-  nextLevel = vi.spyOn(world.director, 'nextLevel');
+  ({ world, nextLevel } = openOpening('EntityOpeningShield'));
 });
 
 afterEach(() => {
-  world.restore();
-  _SETTINGS.DeveloperBranding.Splash.Enabled = true;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+  closeOpening(world);
 });
 
 describe('the shield opening', () => {
@@ -127,8 +119,8 @@ describe('the shield opening', () => {
   });
 
   it('with the developer splash switched off, moves on as it becomes ready, silently', () => {
-    _SETTINGS.DeveloperBranding.Splash.Enabled = false;
-    world = startOpening('EntityOpeningShield');
+    world.restore();
+    ({ world, nextLevel } = openOpening('EntityOpeningShield', false));
     expect(world.sound.play).not.toHaveBeenCalled();
     expect(world.director.currentLevel).toBe(1);
     world.step();
