@@ -68,6 +68,13 @@ export class EngineImage implements Resource {
     system.context.drawImage(this.data, sx, sy, w, h, system.getDrawPos(x), system.getDrawPos(y), w * s, h * s);
   }
 
+  /** Draws the whole image stretched to the logical rectangle (x, y, w, h). */
+  drawScaled(x: number, y: number, w: number, h: number): void {
+    const system = engine.system;
+    if (!this.loaded || !this.data || !system || w <= 0 || h <= 0) return;
+    system.context.drawImage(this.data, system.getDrawPos(x), system.getDrawPos(y), system.getDrawPos(w), system.getDrawPos(h));
+  }
+
   /** Draws tile `tile` of a sheet of tiles tileW × tileH, counted left to right, then top to bottom. */
   drawTile(x: number, y: number, tile: number, tileW: number, tileH = tileW, flipX = false, flipY = false): void {
     const system = engine.system;

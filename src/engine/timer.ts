@@ -2,6 +2,12 @@
 
 import { clock } from './clock';
 
+/**
+ * The game clock is a running sum of step lengths, so a countdown of a whole number of steps can fall short of its
+ * duration by rounding alone and would run out one step late.
+ */
+const ROUNDING = 1e-9;
+
 export class Timer {
   target = 0;
   base = 0;
@@ -31,7 +37,7 @@ export class Timer {
   }
 
   expired(): boolean {
-    return this.delta() >= 0;
+    return this.delta() >= -ROUNDING;
   }
 
   pause(): void {

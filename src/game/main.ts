@@ -21,9 +21,14 @@ import '../plugins/responsive/responsive-plugin';
 import '../plugins/scale';
 import { gameConfig } from '../plugins/game-config';
 import { services } from '../plugins/services';
+import { BrandingSplash } from '../plugins/branding/splash';
 import { _SETTINGS } from './settings';
 import { _STRINGS } from './strings';
 import './entities/text/loading';
+import './entities/branding';
+import './entities/branding-logo-placeholder';
+import './entities/opening-shield';
+import './entities/opening-kitty';
 import './entities/pointer';
 import './entities/pointer-selector';
 import { LevelOpening } from './levels/opening';
@@ -43,7 +48,7 @@ export class MyGame extends Game {
   override io: IoManager | null = null;
   tweens: TweensHandler | null = null;
   director: Director | null = null;
-  branding: object | null = null;
+  branding: BrandingSplash | null = null;
   playerStats: PlayerStats | null = null;
   fps = 0;
   fpsTimer: Timer | null = null;
@@ -151,8 +156,8 @@ export class MyGame extends Game {
   }
 
   /** The maker's splash card, which loads the current level when it ends. */
-  createBrandingSplash(): object {
-    throw new Error('This build has no branding splash');
+  createBrandingSplash(): BrandingSplash {
+    return new BrandingSplash(this);
   }
 
   resetPlayerStats(): void {

@@ -11,7 +11,8 @@ export interface AdBoxSettings {
 export interface GameSettings {
   DeveloperBranding: { Splash: { Enabled: boolean } };
   Branding: {
-    Splash: { Enabled: boolean };
+    /** `MakerAddress`: the maker's web address, named in the splash card's credit line. */
+    Splash: { Enabled: boolean; MakerAddress: string };
     Logo: { Enabled: boolean; Link: string; LinkEnabled: boolean; NewWindow: boolean; Width: number; Height: number };
   };
   MoreGames: { Enabled: boolean; Link: string; NewWindow: boolean };
@@ -26,11 +27,21 @@ export interface GameSettings {
 
 let tapToStart: boolean | null = null;
 
+/** The maker's logo as shipped: off, and the size of its picture; these also stand in for keys a deployment leaves out. */
+export const BRANDING_LOGO: Readonly<GameSettings['Branding']['Logo']> = {
+  Enabled: false,
+  Link: '',
+  LinkEnabled: false,
+  NewWindow: true,
+  Width: 64,
+  Height: 66,
+};
+
 export const _SETTINGS: GameSettings = {
   DeveloperBranding: { Splash: { Enabled: true } },
   Branding: {
-    Splash: { Enabled: false },
-    Logo: { Enabled: false, Link: '', LinkEnabled: false, NewWindow: true, Width: 64, Height: 66 },
+    Splash: { Enabled: false, MakerAddress: 'https://quillbay.com' },
+    Logo: { ...BRANDING_LOGO },
   },
   MoreGames: { Enabled: false, Link: '', NewWindow: true },
   TapToStartAudioUnlock: {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openPage, pixelAt, PROFILES } from './support/browser';
+import { launchBrowser, pixelAt, PROFILES } from './support/browser';
+import { colourDistance, gradientAt, openOnHeldClock } from './support/opening';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,8 +13,9 @@ afterAll(async () => {
 
 describe.each(PROFILES)('the page on $name', (profile) => {
   it('runs the engine, draws the canvas over the whole viewport, logs no error', async () => {
-    const { page, errors, context } = await openPage(browser, profile);
-    await page.waitForFunction(() => !!window.rk?.engine.game && (window.rk.engine.system?.running ?? false));
+    // On a held clock, so that the page is seen at the very start of its opening, whatever the machine's speed.
+    const { page, errors, context } = await openOnHeldClock(browser, profile);
+    expect(await page.evaluate(() => window.rk?.engine.system?.running)).toBe(true);
     const box = await page.evaluate(() => {
       const r = document.getElementById('canvas')!.getBoundingClientRect();
       return { x: r.left, y: r.top, w: r.width, h: r.height, vw: innerWidth, vh: innerHeight };
@@ -25,9 +27,12 @@ describe.each(PROFILES)('the page on $name', (profile) => {
     const scroll = await page.evaluate(() => ({ w: document.documentElement.scrollWidth, h: document.documentElement.scrollHeight }));
     expect(scroll.w).toBeLessThanOrEqual(box.vw);
     expect(scroll.h).toBeLessThanOrEqual(box.vh);
-    const [r, g, b] = await pixelAt(page, Math.floor(box.vw / 2), Math.floor(box.vh / 2));
-    // The opening level clears the canvas to the game's black until its animation paints over it.
-    expect([r, g, b]).toEqual([0, 0, 0]);
+    // The opening paints its gradient over the whole canvas before its first logo frame.
+    const logicalHeight = await page.evaluate(() => window.rk!.engine.system!.height);
+    for (const [x, y] of [[0, 0], [box.vw - 1, 0], [Math.floor(box.vw / 2), Math.floor(box.vh / 2)], [0, box.vh - 1], [box.vw - 1, box.vh - 1]]) {
+      const expected = gradientAt(((y + 0.5) / box.vh) * logicalHeight, logicalHeight);
+      expect(colourDistance(await pixelAt(page, x, y), expected)).toBeLessThanOrEqual(3);
+    }
     const touchAction = await page.evaluate(() => getComputedStyle(document.getElementById('canvas')!).touchAction);
     expect(touchAction).toBe('none');
     expect(errors).toEqual([]);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, DESKTOP, PHONE_PORTRAIT } from './support/browser';
+import { launchBrowser, DESKTOP, PHONE_PORTRAIT } from './support/browser';
+import { openOnHeldClock, runOpeningTo } from './support/opening';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -58,18 +59,23 @@ async function move(page: Page, op: 'nextLevel' | 'previousLevel' | 'reloadLevel
 
 describe.each([DESKTOP, PHONE_PORTRAIT])('the levels on $name', (profile) => {
   it('walk opening → title → game, "home" goes back to the title and "replay" starts the match afresh', async () => {
-    const { page, errors, context } = await openPage(browser, profile);
-    await page.waitForFunction(() => {
-      const game = window.rk?.engine.game as unknown as { director?: unknown } | null;
-      return !!game?.director && !!window.MyGame && window.rk!.engine.game instanceof window.MyGame;
-    });
+    // The opening moves on by itself: seen from its first moment on a held clock, then in real time once it has.
+    const { page, errors, context } = await openOnHeldClock(browser, profile);
+    expect(await page.evaluate(() => !!window.MyGame && window.rk!.engine.game instanceof window.MyGame)).toBe(true);
     const first = await levelState(page);
     expect(first.index).toBe(0);
     expect(first.types).toEqual(OPENING);
+    expect(first.ids.EntityOpeningKitty).toHaveLength(1);
 
-    const title = await move(page, 'nextLevel');
+    await page.evaluate(() => {
+      const rk = window.rk!;
+      (window as unknown as { __marker: unknown }).__marker = rk.engine.game!.spawnEntity(rk.Entity, 0, 0);
+    });
+    await runOpeningTo(page, 3.6);
+    const title = await levelState(page);
     expect([title.index, title.types, title.markerAlive]).toEqual([1, TITLE, false]);
     for (const ids of Object.values(title.ids)) expect(ids).toHaveLength(1);
+    await page.clock.resume();
 
     const match = await move(page, 'nextLevel');
     expect([match.index, match.types]).toEqual([2, MATCH]);

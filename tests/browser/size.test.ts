@@ -10,6 +10,11 @@ async function gameRunning(page: Page): Promise<void> {
   await page.waitForFunction(() => !!window.rk?.engine.game && !!window.rk.engine.system?.running && !!window.sizeHandler);
 }
 
+/** The opening moves on to the title by itself: a marker placed after that is not cleared in the middle of a turn. */
+async function openingOver(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window.rk!.engine.game as unknown as { director: { currentLevel: number } }).director.currentLevel > 0);
+}
+
 async function waitForLogical(page: Page, w: number, h: number): Promise<void> {
   const [lw, lh] = logicalFor(w, h);
   await page.waitForFunction(
@@ -89,6 +94,7 @@ describe.each([
   it('gets a new logical resolution and a canvas that still fills it, the anchored entity still at the centre', async () => {
     const { page, context } = await openPage(browser, profile);
     await gameRunning(page);
+    await openingOver(page);
     const seen = await centredMarker(page, to);
     expectFills(await layout(page));
     expect(seen).not.toBeNull();

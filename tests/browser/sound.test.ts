@@ -160,12 +160,17 @@ describe('sound and the hidden page', () => {
 
   it('comes back unmuted and running when the audio unlock fails', async () => {
     const { page, errors, context } = await openGame(locked);
-    expect(await page.evaluate(() => (window as unknown as SoundPage).Howler.ctx?.state)).not.toBe('running');
-    await page.evaluate(() => {
+    const before = await page.evaluate(async () => {
       AudioContext.prototype.resume = () => {
         throw new Error('audio refused');
       };
+      // The opening's sound asks for the audio at once, and this headless browser may grant it: stopped again here,
+      // the audio is as a page that has not been allowed it yet.
+      const ctx = (window as unknown as SoundPage).Howler.ctx;
+      if (ctx?.state === 'running') await ctx.suspend();
+      return ctx?.state;
     });
+    expect(before).not.toBe('running');
     await setHidden(page, true);
     await setHidden(page, false);
     expect(await state(page)).toEqual({ running: true, muted: false, systemMute: false, paused: false });

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, Entity, registerClass, System } from '../../../src/engine';
+import { EntityBranding } from '../../../src/game/entities/branding';
 import { MyGame } from '../../../src/game/main';
+import { BrandingSplash } from '../../../src/plugins/branding/splash';
 import { _SETTINGS } from '../../../src/game/settings';
 import { FakeStorage } from '../../../src/plugins/io/fake-storage';
 import { TweenDef, TweensHandler } from '../../../src/plugins/tweens-handler';
@@ -200,10 +202,27 @@ describe('starting the levels', () => {
   it('falls back to the opening level when the branding splash cannot be made', () => {
     _SETTINGS.Branding.Splash.Enabled = true;
     const { game } = makeGame();
+    vi.spyOn(game, 'createBrandingSplash').mockImplementation(() => {
+      throw new Error('no card to show');
+    });
     game.start();
     expect(console.log).toHaveBeenCalledWith('Loading original levels ...');
     game.update();
     expect(game.getEntitiesByType('EntityOpeningKitty')).toHaveLength(1);
+  });
+
+  it('with the branding splash on, shows the card first and loads the opening level only when it ends', () => {
+    _SETTINGS.Branding.Splash.Enabled = true;
+    const { game, display } = makeGame();
+    game.start();
+    expect(game.branding).toBeInstanceOf(BrandingSplash);
+    expect(game.getEntitiesByType(EntityBranding)).toHaveLength(1);
+    display.run(60, 2.9);
+    expect(game.getEntitiesByType('EntityOpeningKitty')).toHaveLength(0);
+    display.run(60, 0.2);
+    expect(game.getEntitiesByType(EntityBranding)).toHaveLength(0);
+    expect(game.getEntitiesByType('EntityOpeningKitty')).toHaveLength(1);
+    expect(game.director!.currentLevel).toBe(0);
   });
 
   it('keeps the player statistics id across a reset', () => {
