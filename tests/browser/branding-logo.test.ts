@@ -29,12 +29,18 @@ function logoWithLink(): void {
   });
 }
 
+/** Where the marker goes: near the bottom, clear of the title screen's logo and buttons in both orientations. */
+function markerY(page: Page): Promise<number> {
+  return page.evaluate(() => Math.round(window.rk!.engine.system!.height - 100));
+}
+
 /** On the title level, places the marker as the test screens do and returns the logo's box in logical units. */
 async function placeLogo(page: Page): Promise<{ x: number; y: number; w: number; h: number }> {
   await runOpeningTo(page, 3.6);
-  await page.evaluate(() => {
-    window.rk!.engine.game!.spawnEntity('EntityBrandingLogoPlaceholder', 216, 548, { div_layer_name: 'layer_mainmenu', centralize: 'true' });
-  });
+  const y = await markerY(page);
+  await page.evaluate((y) => {
+    window.rk!.engine.game!.spawnEntity('EntityBrandingLogoPlaceholder', 216, y, { div_layer_name: 'layer_mainmenu', centralize: 'true' });
+  }, y);
   await page.clock.runFor(100);
   return page.evaluate(() => {
     const logo = window.rk!.engine.game!.getEntityByType('EntityButtonBrandingLogo')!;
@@ -57,11 +63,12 @@ describe.each([DESKTOP, PHONE_PORTRAIT])('the maker\'s logo on $name', (profile:
     });
     const width = await page.evaluate(() => window.rk!.engine.system!.width);
     await runOpeningTo(page, 3.6);
-    const [cx, cy] = await toPage(page, width / 2, 548 + 33);
+    const y = await markerY(page);
+    const [cx, cy] = await toPage(page, width / 2, y + 33);
     const before = await pixelAt(page, Math.floor(cx), Math.floor(cy));
 
     const logo = await placeLogo(page);
-    expect(logo).toEqual({ x: width / 2 - 32, y: 548, w: 64, h: 66 });
+    expect(logo).toEqual({ x: width / 2 - 32, y, w: 64, h: 66 });
     expect(await pixelAt(page, Math.floor(cx), Math.floor(cy))).not.toEqual(before);
 
     const layer = await page.evaluate(() => {

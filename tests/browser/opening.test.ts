@@ -2,6 +2,7 @@
 // after it, and the maker's splash card in front of it when a deployment switches that on.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectTitleLaidOut } from './support/title';
 import type { Browser, Page } from 'playwright-core';
 import { DESKTOP, launchBrowser, PHONE_PORTRAIT, pixelAt, type Profile } from './support/browser';
 import { pause } from './support/portal';
@@ -98,6 +99,9 @@ describe.each([DESKTOP, PHONE_PORTRAIT])('the opening on $name', (profile: Profi
     await page.clock.runFor(500);
     expect(await kittyFrame(page)).toBeNull();
     expect((await soundsAskedFor(page)).sounds).toEqual(['kittyopeningSound']);
+    // The newcomer now stands on the title screen, laid out for the screen and drawn at full strength.
+    await expectTitleLaidOut(page, false);
+    expect(await seen(page, 4, 4)).toEqual([0xf5, 0xce, 0x4c]);
     expect(errors).toEqual([]);
     await context.close();
   });
