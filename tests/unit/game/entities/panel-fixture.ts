@@ -5,6 +5,7 @@ import { vi } from 'vitest';
 import { engine, type Entity, type Game, type Input } from '../../../../src/engine';
 import { responsive } from '../../../../src/plugins/responsive/responsive-utils';
 import { EntityGameController } from '../../../../src/game/entities/controllers/game-controller';
+import { EntityMoveTo } from '../../../../src/game/entities/move/moveTo';
 import { EntityPointer } from '../../../../src/game/entities/pointer';
 import { LevelGame } from '../../../../src/game/levels/game';
 import { LevelTitle } from '../../../../src/game/levels/title';
@@ -43,6 +44,8 @@ export interface PanelWorld {
   /** Points at the centre of the entity and presses there, up to the update in which the pointer hands the press on. */
   press: (target: Entity) => void;
   release: () => void;
+  /** Steps until every group slide under way has ended, and one frame more. */
+  settle: () => void;
 }
 
 export interface WorldOptions {
@@ -86,6 +89,10 @@ export function startPanelWorld(width = 540, height = 960, opts: WorldOptions = 
     releaseClick(input);
     step();
   };
-  const world: PanelWorld = { game: game as Game & PanelGameParts, controller, input, step, pointer, press, release };
+  const settle = (): void => {
+    for (let i = 0; i < 200 && game.getEntitiesByType(EntityMoveTo).length; i++) step();
+    step();
+  };
+  const world: PanelWorld = { game: game as Game & PanelGameParts, controller, input, step, pointer, press, release, settle };
   return world;
 }

@@ -51,11 +51,6 @@ describe('the pause panel', () => {
     return panel;
   }
 
-  /** Lets the slide under way end. */
-  function settle(): void {
-    for (let i = 0; i < 200 && world.game.getEntitiesByType(EntityMoveTo).length; i++) world.step();
-    world.step();
-  }
 
   it('freezes the match, disables the pause button and slides in over the veil from 500 units left, in 13 steps', () => {
     const ballAt = { ...controller.ball!.pos };
@@ -83,7 +78,7 @@ describe('the pause panel', () => {
 
   it('with no volume stored puts the knot at the right end and the effects at 1; with 0 stored, at the left end', () => {
     let panel = pause();
-    settle();
+    world.settle();
     expect(fake.calls).toContain('volume 1');
     expect(panel.soundKnot?.anchoredPositionX).toBe(panel.soundKnot?.maxX);
     panel.kill();
@@ -91,7 +86,7 @@ describe('the pause panel', () => {
     controller.isPause = false;
     controller.pauseBtn!.isEnabled = true;
     panel = pause();
-    settle();
+    world.settle();
     expect(fake.calls).toContain('volume 0');
     expect(panel.soundKnot?.anchoredPositionX).toBe(panel.soundKnot?.minX);
   });
@@ -107,7 +102,7 @@ describe('the pause panel', () => {
     const knot = panel.soundKnot!;
     const track = panel.soundFrame!;
     for (const settled of [false, true]) {
-      if (settled) settle();
+      if (settled) world.settle();
       // Where on the track, read against the track itself: it slides along with the knot.
       const along = knot.anchoredPositionX - track.anchoredPositionX;
       expect(Number.isFinite(along)).toBe(true);
@@ -118,7 +113,7 @@ describe('the pause panel', () => {
 
   it('dragging the knot to the far left and letting go silences the effects and stores 0; to the right end, 1', () => {
     const panel = pause();
-    settle();
+    world.settle();
     const knot = panel.soundKnot!;
     fake.calls.length = 0;
     world.press(knot);
@@ -137,7 +132,7 @@ describe('the pause panel', () => {
 
   it('resume plays on at once and slides the panel out to the right, then kills it with its veil', () => {
     const panel = pause();
-    settle();
+    world.settle();
     fake.calls.length = 0;
     world.press(panel.resumeBtn!);
     world.release();
@@ -145,7 +140,7 @@ describe('the pause panel', () => {
     expect(fake.calls).toEqual(['startGameplay', 'play clickButton']);
     expect([controller.isPause, controller.ball?.isPause, controller.pauseBtn?.isEnabled]).toEqual([false, false, true]);
     expect(panel._killed).toBe(false);
-    settle();
+    world.settle();
     expect(panel._killed).toBe(true);
     expect(panel.childArr).toEqual([]);
     expect(world.game.getEntitiesByType(EntityShadowBg)).toEqual([]);
@@ -163,11 +158,11 @@ describe('the pause panel', () => {
 
   it('pausing again during the old panel\'s slide-out leaves the new panel open over the frozen match', () => {
     const old = pause();
-    settle();
+    world.settle();
     controller.hidePausePanel();
     world.step(3);
     const fresh = pause();
-    settle();
+    world.settle();
     expect(old._killed).toBe(true);
     expect(fresh._killed).toBe(false);
     expect(controller.pausePanel).toBe(fresh);
@@ -176,7 +171,7 @@ describe('the pause panel', () => {
 
   it('home leaves for the previous level at once, without a slide-out', () => {
     const panel = pause();
-    settle();
+    world.settle();
     world.press(panel.homeBtn!);
     world.release();
     world.step(8);
@@ -190,7 +185,7 @@ describe('the pause panel', () => {
     turnScreen(960, 540);
     world.step();
     expect(panel.panel?.size.x).toBe(474);
-    settle();
+    world.settle();
     expect(panel.panel?.size.x).toBe(632);
     expect(panel.panel?.anchoredPositionX).toBe(-316);
     expect(panel.soundKnot!.maxX - panel.soundKnot!.minX).toBe(261);

@@ -74,10 +74,6 @@ function openSettings(): EntitySettingController {
   return panel;
 }
 
-function settle(): void {
-  for (let i = 0; i < 200 && world.game.getEntitiesByType(EntityMoveTo).length; i++) world.step();
-  world.step();
-}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -183,7 +179,7 @@ describe('the title screen', () => {
     expect(fake.calls.slice(0, 2)).toEqual(['play clickButton', 'volume 1']);
     expect(panel.childArr[0]).toBeInstanceOf(EntityShadowBg);
     expect([title.playBtn!.isEnabled, title.settingBtn!.isEnabled]).toEqual([false, false]);
-    settle();
+    world.settle();
     fake.calls.length = 0;
     const play = title.playBtn!;
     const rest = play.anchoredPositionY;
@@ -211,13 +207,13 @@ describe('the title screen', () => {
   it('home closes the panel: the buttons work again at once, the panel slides out to the right and dies with its veil', () => {
     open();
     const panel = openSettings();
-    settle();
+    world.settle();
     fake.calls.length = 0;
     tap(panel.homeBtn!);
     expect(fake.calls).toEqual(['play clickButton']);
     expect([title.playBtn!.isEnabled, title.settingBtn!.isEnabled]).toEqual([true, true]);
     expect(panel._killed).toBe(false);
-    settle();
+    world.settle();
     expect(panel._killed).toBe(true);
     expect(title.settingPanel).toBeNull();
     expect(world.game.getEntitiesByType(EntityShadowBg)).toEqual([]);
@@ -226,11 +222,11 @@ describe('the title screen', () => {
   it('settings opened again while the old panel slides out stays open', () => {
     open();
     const old = openSettings();
-    settle();
+    world.settle();
     title.hideSettingPanel();
     world.step(2);
     const fresh = openSettings();
-    settle();
+    world.settle();
     expect(old._killed).toBe(true);
     expect(fresh._killed).toBe(false);
     expect(title.settingPanel).toBe(fresh);
@@ -265,7 +261,7 @@ describe('the settings panel', () => {
   it('the knot dragged to the far left and let go stores 0 and silences the effects; opened again it stands at the left end', () => {
     open();
     let panel = openSettings();
-    settle();
+    world.settle();
     fake.calls.length = 0;
     world.press(panel.soundKnot!);
     world.pointer.pos.x = 0;
@@ -275,10 +271,10 @@ describe('the settings panel', () => {
     expect(world.game.stored.sound).toBe(0);
     expect(fake.calls).toContain('volume 0');
     tap(panel.homeBtn!);
-    settle();
+    world.settle();
     panel = openSettings();
     expect(fake.calls).toContain('volume 0');
-    settle();
+    world.settle();
     expect(panel.soundKnot!.anchoredPositionX).toBe(panel.soundKnot!.minX);
   });
 
@@ -289,7 +285,7 @@ describe('the settings panel', () => {
     turn(1280, 720);
     world.step();
     expect(panel.panel!.size.x).toBe(474);
-    settle();
+    world.settle();
     expect(panel.panel!.size.x).toBe(632);
     expect(offset(panel.panel!)).toEqual([-316, -315]);
     const knot = panel.soundKnot!;
@@ -311,7 +307,7 @@ describe('the settings panel', () => {
   it('on a square canvas keeps the portrait layout it opened with', () => {
     open(960, 960);
     const panel = openSettings();
-    settle();
+    world.settle();
     expect(panel.panel!.size.x).toBe(474);
     expect(offset(panel.panel!)).toEqual([-237, -236.25]);
     world.step(5);
@@ -350,7 +346,7 @@ describe('the more-games button', () => {
     withLayers();
     open(1280, 720);
     const panel = openSettings();
-    settle();
+    world.settle();
     const home = panel.homeBtn!;
     const play = title.playBtn!;
     // Where the two overlap: play's top strip under the home button's bottom strip.
@@ -374,10 +370,10 @@ describe('the more-games button', () => {
     open();
     const panel = openSettings();
     expect(layer().style.visibility).toBe('hidden');
-    settle();
+    world.settle();
     tap(panel.homeBtn!);
     expect(layer().style.visibility).toBe('visible');
-    settle();
+    world.settle();
     tap(title.playBtn!);
     expect(world.game.director.nextLevel).toHaveBeenCalledTimes(1);
     expect(layer().style.visibility).toBe('hidden');
