@@ -27,6 +27,37 @@ function dom(): DomHandler {
   return services.domHandler ?? (fallbackDom ??= new DomHandler());
 }
 
+/**
+ * Builds a link layer's page structure at the end of the page body: a division with the id, holding a link to the
+ * address around the invisible picture, which fills it. Placing it is the caller's.
+ */
+export function buildLinkLayer(id: string, link: string, imagePath: string, newWindow: boolean): HTMLElement {
+  const handler = dom();
+  const div = handler.create('div');
+  div.id = id;
+  // No text selection or picture drag starts on the layer; the link still follows the click.
+  handler.addEvent(div, 'mousedown', (e) => e.preventDefault());
+  const anchor = handler.create('a') as HTMLAnchorElement;
+  pointLink(anchor, link, newWindow);
+  const image = handler.create('img') as HTMLImageElement;
+  image.style.width = '100%';
+  image.style.height = '100%';
+  image.src = imagePath;
+  handler.appendChild(anchor, image);
+  handler.appendChild(div, anchor);
+  handler.appendToBody(div);
+  return div;
+}
+
+/** Shows or hides the link layer of that id; a page without it is left alone. */
+export function setLinkLayerShown(id: string, shown: boolean): void {
+  const handler = services.domHandler;
+  const el = handler?.getElementById('#' + id);
+  if (!handler || !el) return;
+  if (shown) handler.show(el);
+  else handler.hide(el);
+}
+
 export class ClickableDivLayer {
   pos = new Vector2(0, 0);
   size = new Vector2(0, 0);
@@ -61,21 +92,9 @@ export class ClickableDivLayer {
 
   createClickableOutboundLayer(id: string, link: string, imagePath: string, newWindow: boolean): void {
     const handler = dom();
-    const div = handler.create('div');
-    div.id = id;
-    // No text selection or picture drag starts on the layer; the link still follows the click.
-    handler.addEvent(div, 'mousedown', (e) => e.preventDefault());
-    const anchor = handler.create('a') as HTMLAnchorElement;
-    pointLink(anchor, link, newWindow);
-    const image = handler.create('img') as HTMLImageElement;
-    image.style.width = '100%';
-    image.style.height = '100%';
-    image.src = imagePath;
+    const div = buildLinkLayer(id, link, imagePath, newWindow);
     // The game's pointer keeps following the mouse over the layer.
     handler.addEvent(div, 'mousemove', (e) => engine.input?.mousemove(e as MouseEvent));
-    handler.appendChild(anchor, image);
-    handler.appendChild(div, anchor);
-    handler.appendToBody(div);
     const sizeHandler = services.sizeHandler;
     if (!sizeHandler) return;
     this.register(sizeHandler.dynamicClickableEntityDivs);

@@ -3,6 +3,7 @@
 import { Entity } from '../../engine';
 import { services } from '../../plugins/services';
 import { pointLink } from '../../plugins/web-link';
+import { buildLinkLayer } from '../../plugins/clickable-div-layer';
 import { myGame } from '../my-game-ref';
 
 const INVISIBLE_IMAGE = 'media/graphics/misc/invisible.png';
@@ -25,16 +26,7 @@ export class EntityWithPageLink extends Entity {
 
   createClickableOutboundLayer(id: string, link: string, imagePath: string, newWindow: boolean): void {
     const sizeHandler = services.sizeHandler;
-    const div = document.createElement('div');
-    div.id = id;
-    // No text selection or image drag starts on the layer; the link still follows the click.
-    div.addEventListener('mousedown', (e) => e.preventDefault());
-    const anchor = document.createElement('a');
-    pointLink(anchor, link, newWindow);
-    const image = document.createElement('img');
-    image.style.width = '100%';
-    image.style.height = '100%';
-    image.src = imagePath;
+    const div = buildLinkLayer(id, link, imagePath, newWindow);
     const scale = sizeHandler ? Math.min(sizeHandler.scaleRatioMultiplier.x, sizeHandler.scaleRatioMultiplier.y) : 1;
     const shown = sizeHandler?.platform().actualSize;
     let left = this.pos.x;
@@ -48,9 +40,6 @@ export class EntityWithPageLink extends Entity {
     div.style.top = Math.floor(top) + 'px';
     div.style.width = Math.floor(this.size.x * scale) + 'px';
     div.style.height = Math.floor(this.size.y * scale) + 'px';
-    anchor.appendChild(image);
-    div.appendChild(anchor);
-    document.body.appendChild(div);
     if (sizeHandler) {
       sizeHandler.dynamicClickableEntityDivs[id] = {
         width: div.offsetWidth,

@@ -1,8 +1,7 @@
 // The maker's logo as a button of a screen: it shows the logo and, when configured, lays a page link over itself.
 
 import { AnimationSheet, engine, registerClass, TYPE, type EntitySettings, type Vec } from '../../../engine';
-import { ClickableDivLayer } from '../../../plugins/clickable-div-layer';
-import { services } from '../../../plugins/services';
+import { ClickableDivLayer, setLinkLayerShown } from '../../../plugins/clickable-div-layer';
 import { _SETTINGS, BRANDING_LOGO, type GameSettings } from '../../settings';
 import { EntityButton } from './button';
 
@@ -58,13 +57,11 @@ export class EntityButtonBrandingLogo extends EntityButton {
   }
 
   show(): void {
-    const dom = services.domHandler;
-    dom?.show(dom.getElementById('#' + this.div_layer_name));
+    setLinkLayerShown(this.div_layer_name, true);
   }
 
   hide(): void {
-    const dom = services.domHandler;
-    dom?.hide(dom.getElementById('#' + this.div_layer_name));
+    setLinkLayerShown(this.div_layer_name, false);
   }
 
   /** The logo itself takes no click: a click on it reaches the page link above the canvas. */

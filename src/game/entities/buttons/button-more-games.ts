@@ -1,8 +1,7 @@
 // The title screen's more-games button: a picture under an invisible page link that leads to the games catalogue.
 
 import { AnimationSheet, registerClass, type EntitySettings, type Vec } from '../../../engine';
-import { ClickableDivLayer } from '../../../plugins/clickable-div-layer';
-import { services } from '../../../plugins/services';
+import { ClickableDivLayer, setLinkLayerShown } from '../../../plugins/clickable-div-layer';
 import { _SETTINGS } from '../../settings';
 import { EntityButton } from './button';
 
@@ -43,11 +42,11 @@ export class EntityButtonMoreGames extends EntityButton {
 
   /** Shows the page layer again; a button that removed itself at spawn shows none. */
   show(): void {
-    if (this.clickableLayer) this.setLayerShown(true);
+    if (this.clickableLayer) setLinkLayerShown(this.div_layer_name, true);
   }
 
   hide(): void {
-    this.setLayerShown(false);
+    setLinkLayerShown(this.div_layer_name, false);
   }
 
   // The page layer takes the click: the button neither sinks nor acts on the canvas.
@@ -57,14 +56,6 @@ export class EntityButtonMoreGames extends EntityButton {
 
   override released(): void {
     if (this.isEnabled) console.log('more game');
-  }
-
-  private setLayerShown(shown: boolean): void {
-    const dom = services.domHandler;
-    const el = dom?.getElementById('#' + this.div_layer_name);
-    if (!dom || !el) return;
-    if (shown) dom.show(el);
-    else dom.hide(el);
   }
 }
 
