@@ -27,7 +27,7 @@ import { EntityYouLost } from '../text/you-lost';
 import { EntityYouWin } from '../text/you-win';
 import { EntityIconCpu } from '../ui/icon-cpu';
 import { EntityIconPlayer } from '../ui/icon-player';
-import { EntityPopupController, placeAll, scalePiece, sizesOf } from './popup-controller';
+import { EntityPopupController, placeAll, scalePiece, sizesOf, spawned } from './popup-controller';
 
 type ResultMode = 'mobileLandscape' | 'mobilePortrait' | 'desktopLandscape' | 'desktopPortrait';
 
@@ -122,8 +122,7 @@ export class EntityResultController extends EntityPopupController {
 
   private pieces(): Entity[] {
     const { title, panel, homeBtn, replayBtn, scoreCpu, scorePlayer, iconCpu, iconPlayer } = this;
-    const list: Array<Entity | null> = [title, panel, homeBtn, replayBtn, scoreCpu, scorePlayer, iconCpu, iconPlayer];
-    return list.filter((e): e is Entity => e !== null);
+    return spawned([title, panel, homeBtn, replayBtn, scoreCpu, scorePlayer, iconCpu, iconPlayer]);
   }
 
   private layout(landscape: boolean): void {

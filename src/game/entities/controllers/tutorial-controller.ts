@@ -20,7 +20,7 @@ import { EntityPanelTutorial } from '../bg/panel-tutorial';
 import { EntityButtonNext } from '../buttons/button-next';
 import { EntityText } from '../text';
 import type { EntityGameController } from './game-controller';
-import { boxOf, EntityPopupController, placePiece, scalePiece } from './popup-controller';
+import { boxOf, EntityPopupController, placePiece, scalePiece, spawned } from './popup-controller';
 
 export class EntityTutorialController extends EntityPopupController {
   next: 1 | 2 | 3 = 1;
@@ -78,13 +78,13 @@ export class EntityTutorialController extends EntityPopupController {
 
   /** The moving pieces in slide order, the card second. */
   private pieces(): Entity[] {
-    const list: Array<Entity | null> =
+    return spawned(
       this.next === 1
         ? [this.howToPlay, this.panelTutorial, this.tutorial11, this.tutorial12]
         : this.next === 2
           ? [this.howToPlay, this.panelTutorial, this.tutorial21, this.tutorial22]
-          : [this.nextBtn, this.panelTutorial, this.howToPlay, this.tutorial31, this.tutorial32, this.tutorial33];
-    return list.filter((e): e is Entity => e !== null);
+          : [this.nextBtn, this.panelTutorial, this.howToPlay, this.tutorial31, this.tutorial32, this.tutorial33],
+    );
   }
 
   private spawnText(line: TutorialLine): EntityText {
