@@ -4,6 +4,7 @@ import { engine } from '../engine';
 import { gameConfig } from './game-config';
 import { runningGame } from './running-game';
 import { services } from './services';
+import { webLink } from './web-link';
 
 /** The progress record the portal takes: the loaded fraction from 0 to 1, not a percentage. */
 export interface LoadingProgress {
@@ -432,13 +433,7 @@ function insertBeforeFirstScript(script: HTMLScriptElement): void {
  */
 function tagAddress(gtag: GtagSettings): string | null {
   if (!gtag.url) return null;
-  let protocol = '';
-  try {
-    protocol = new URL(gtag.url, document.baseURI).protocol;
-  } catch {
-    protocol = '';
-  }
-  if (protocol !== 'http:' && protocol !== 'https:') {
+  if (!webLink(gtag.url)) {
     console.warn('Analytics tag not loaded: its address must be http(s) or beside the page', gtag.url);
     return null;
   }
