@@ -2,27 +2,14 @@
 // on a throttled line (1.6 Mbps down, 150 ms round trip) with 4x CPU throttling, for the built game served locally.
 // Run with `npm run bench:load` (builds first). Each run starts from an empty cache; the table shows the median time.
 
-import { preview } from 'vite';
-import { chromium } from 'playwright-core';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-
-const root = resolve(import.meta.dirname, '../..');
-const chromiumPath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p));
-if (!chromiumPath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-if (!existsSync(resolve(root, 'dist/index.html'))) throw new Error('Build the game first (vite build)');
+import { DEVICES, newLocalContext, startBench } from './bench-browser.mjs';
 
 const RUNS = 3;
 const LINE = { offline: false, latency: 150, downloadThroughput: (1.6 * 1e6) / 8, uploadThroughput: (0.75 * 1e6) / 8 };
 const CPU_RATE = 4;
-const MOBILE_UA =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
 const PROFILES = [
-  { name: 'desktop 1280x720', options: { viewport: { width: 1280, height: 720 } } },
-  {
-    name: 'phone 390x844',
-    options: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, userAgent: MOBILE_UA },
-  },
+  { name: 'desktop 1280x720', options: DEVICES.desktop },
+  { name: 'phone 390x844', options: DEVICES.phone },
 ];
 
 /** In the page: notes the moment the first level runs (the game made, its loop running, a step taken). */
@@ -51,8 +38,7 @@ function kindOf(url, mime) {
 }
 
 async function measure(browser, url, profile, withoutMusic) {
-  const context = await browser.newContext(profile.options);
-  await context.route(/^(?!http:\/\/127\.0\.0\.1[:/]).*/, (route) => route.abort());
+  const context = await newLocalContext(browser, profile.options);
   if (withoutMusic) await context.route(/\/media\/audio\/bgm\./, (route) => route.abort());
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -109,13 +95,7 @@ async function measure(browser, url, profile, withoutMusic) {
 const median = (v) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 const kb = (n) => (n / 1024).toFixed(1).padStart(8);
 
-const server = await preview({ root, logLevel: 'error', preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
-const url = `http://127.0.0.1:${server.httpServer.address().port}/`;
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
-});
+const { url, browser, close } = await startBench();
 try {
   console.log(`\nSpin Rally load benchmark: 1.6 Mbps down, 150 ms round trip, ${CPU_RATE}x CPU throttling, empty cache, median of ${RUNS} runs\n`);
   // The second line of each profile holds the music back, as it will be once it no longer loads with the game.
@@ -134,6 +114,5 @@ try {
     }
   }
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }
