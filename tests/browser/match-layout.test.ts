@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { DESKTOP, IPHONE, launchBrowser, PHONE_PORTRAIT, pixelAt, TABLET_PORTRAIT, type Profile } from './support/browser';
 import { densityOf, expectFills, layout, logicalFor } from './support/layout';
-import { LATE_FRAMES_TO_STEP, steppedDensity } from '../../src/plugins/responsive/frame-budget';
+import { DEEPEST_STEP_FACTOR, LATE_FRAMES_TO_STEP, MIN_DENSITY, SETTLE_FRAMES, STEP_FACTOR } from '../../src/plugins/responsive/frame-budget';
 import { mouseHand, openMatch, playMatch, touchHand, type Hand, type MatchRecord, type MatchView } from './support/match-player';
 
 interface Step {
@@ -181,11 +181,14 @@ describe.each([DESKTOP, TABLET_PORTRAIT, PHONE_PORTRAIT])('the match on a $name 
     expectFills(before.layout);
     // The held clock jumping past display frames is what a device sees whose fill rate the backing store overruns.
     let after = before.layout;
-    for (let i = 0; i < 2 * LATE_FRAMES_TO_STEP && after.pixelRatio === before.layout.pixelRatio; i++) {
+    for (let i = 0; i < SETTLE_FRAMES + 2 * LATE_FRAMES_TO_STEP && after.pixelRatio === before.layout.pixelRatio; i++) {
       await page.clock.fastForward(50);
       after = await layout(page);
     }
-    expect(densityOf(after)).toBeCloseTo(steppedDensity(densityOf(before.layout)), 3);
+    // One step down: at most the smallest step, at least the deepest, never under the floor.
+    const was = densityOf(before.layout);
+    expect(densityOf(after)).toBeLessThanOrEqual(Math.max(MIN_DENSITY, was * STEP_FACTOR) + 0.001);
+    expect(densityOf(after)).toBeGreaterThanOrEqual(Math.max(MIN_DENSITY, was * DEEPEST_STEP_FACTOR) - 0.001);
     await page.clock.runFor(300);
     expectFills(await layout(page));
     const { cpu, ...still } = await readScene(page);

@@ -4,12 +4,14 @@ import {
   judgeWindow,
   LATE_FRAMES_TO_STEP,
   MIN_DENSITY,
+  SETTLE_FRAMES,
   steppedDensity,
   WINDOW_FRAMES,
 } from '../../../../src/plugins/responsive/frame-budget';
 
 const ON_TIME = 1000 / 60;
 const MISSED_ONE = 2000 / 60;
+const MISSED_TWO = 3000 / 60;
 
 /** Feeds draw intervals to a budget at a density that follows its steps; returns the densities it stepped to. */
 function drive(budget: FrameBudget, intervals: number[], start = 2): number[] {
@@ -42,13 +44,18 @@ describe('the rule on a window of draws', () => {
   });
 
   it.each([
-    { from: 3, to: 2.4 },
-    { from: 2, to: 1.6 },
-    { from: 1, to: 0.8 },
-    { from: 0.9, to: MIN_DENSITY },
-    { from: MIN_DENSITY, to: MIN_DENSITY },
-  ])('one step down from a density of $from is $to', ({ from, to }) => {
-    expect(steppedDensity(from)).toBeCloseTo(to, 9);
+    // Draws barely late: the smallest step.
+    { from: 3, late: 26, to: 2.4 },
+    { from: 2, late: 26, to: 1.6 },
+    { from: 1, late: 26, to: 0.8 },
+    // Each picture shown twice: half the pixels; three times: a third; far later, never below a quarter.
+    { from: 2, late: MISSED_ONE, to: 2 * Math.SQRT1_2 },
+    { from: 2, late: MISSED_TWO, to: 2 / Math.sqrt(3) },
+    { from: 2, late: 1000, to: 1 },
+    { from: 0.9, late: 26, to: MIN_DENSITY },
+    { from: MIN_DENSITY, late: MISSED_TWO, to: MIN_DENSITY },
+  ])('one step down from a density of $from, draws $late ms apart, is $to', ({ from, late, to }) => {
+    expect(steppedDensity(from, late)).toBeCloseTo(to, 9);
   });
 });
 
@@ -65,33 +72,41 @@ describe('the frame budget', () => {
     expect(budget.maxDensity).toBe(Infinity);
   });
 
-  it('steps down within a few draws while every draw is late, and on to the floor if that never helps', () => {
+  it('steps down within a few draws while every draw is late, deeper the later they are, and on to the floor if that never helps', () => {
     const budget = new FrameBudget();
-    expect(drive(budget, repeat(LATE_FRAMES_TO_STEP, MISSED_ONE))).toEqual([1.6]);
-    expect(drive(budget, repeat(100, 3 * ON_TIME), 1.6)).toEqual([1.28, 1.024, 0.819, MIN_DENSITY]);
+    expect(drive(budget, repeat(LATE_FRAMES_TO_STEP, MISSED_ONE))).toEqual([1.414]);
+    expect(drive(budget, repeat(SETTLE_FRAMES + LATE_FRAMES_TO_STEP, MISSED_TWO), 1.414)).toEqual([0.816]);
+    expect(drive(budget, repeat(100, MISSED_TWO), 0.816)).toEqual([MIN_DENSITY]);
     expect(budget.maxDensity).toBe(MIN_DENSITY);
+  });
+
+  it('judges a new density only after its first draws, which carry the cost of making it', () => {
+    const budget = new FrameBudget();
+    drive(budget, repeat(LATE_FRAMES_TO_STEP, MISSED_ONE));
+    expect(drive(budget, repeat(SETTLE_FRAMES + LATE_FRAMES_TO_STEP - 1, MISSED_ONE), 1.414)).toEqual([]);
+    expect(drive(budget, [MISSED_ONE], 1.414)).toEqual([1]);
   });
 
   it('steps once per window of late draws, counting afresh after each step, and stays once the draws are on time', () => {
     const budget = new FrameBudget();
     const late = windows(1, LATE_FRAMES_TO_STEP);
-    expect(drive(budget, [...late, ...late, ...windows(30, 0)])).toEqual([1.6, 1.28]);
+    expect(drive(budget, [...late, ...late, ...windows(30, 0)])).toEqual([1.414, 1]);
   });
 
   it('never steps up again, neither from on-time draws nor from a sharper density in use', () => {
     const budget = new FrameBudget();
     drive(budget, repeat(LATE_FRAMES_TO_STEP, MISSED_ONE));
-    drive(budget, repeat(6000, ON_TIME), 1.6);
-    expect(budget.maxDensity).toBeCloseTo(1.6, 9);
+    drive(budget, repeat(6000, ON_TIME), 1.414);
+    expect(budget.maxDensity).toBeCloseTo(Math.SQRT2, 9);
     // A resize laid out at the capped density; late draws step from the lower of the two.
-    expect(drive(budget, repeat(LATE_FRAMES_TO_STEP, MISSED_ONE), 3)).toEqual([1.28]);
+    expect(drive(budget, repeat(SETTLE_FRAMES + LATE_FRAMES_TO_STEP, MISSED_ONE), 3)).toEqual([1]);
   });
 
-  it('forgets the late draws of a resize', () => {
+  it('forgets the late draws before a resize and lets those just after it pass', () => {
     const budget = new FrameBudget();
     drive(budget, repeat(LATE_FRAMES_TO_STEP - 1, MISSED_ONE));
     budget.restartWindow();
-    expect(drive(budget, repeat(LATE_FRAMES_TO_STEP - 1, MISSED_ONE))).toEqual([]);
+    expect(drive(budget, repeat(SETTLE_FRAMES + LATE_FRAMES_TO_STEP - 1, MISSED_ONE))).toEqual([]);
   });
 
   it('leaves a canvas already at or below the floor alone', () => {

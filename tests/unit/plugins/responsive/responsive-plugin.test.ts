@@ -108,7 +108,7 @@ describe('the backing store within the frame budget', () => {
     for (let i = 0; i < 120; i++) system.frameWatcher!(1000 / 60);
     expect(density()).toBeCloseTo(2, 6);
     for (let i = 0; i < 3; i++) system.frameWatcher!(2000 / 60);
-    expect(density()).toBeCloseTo(1.6, 6);
+    expect(density()).toBeCloseTo(Math.SQRT2, 6);
     game.update();
     expect(anchored.pos).toEqual(before.pos);
     expect([system.width, system.height, system.resizes]).toEqual([...before.logical, before.resizes]);
@@ -116,6 +116,6 @@ describe('the backing store within the frame budget', () => {
     // A turn keeps the lower density: the budget does not start over with the new shape.
     setWindow(844, 390, 3);
     handler.resize();
-    expect((system.pixelRatio * system.width) / 844).toBeCloseTo(1.6, 6);
+    expect((system.pixelRatio * system.width) / 844).toBeCloseTo(Math.SQRT2, 6);
   });
 });
