@@ -81,10 +81,7 @@ export function startGame(gameClass: GameClass): void {
   engine.game = game;
   game.init();
   system.setDelegate({
-    run: () => {
-      game.update();
-      engine.input?.clearPressed();
-    },
+    run: () => game.step(),
     drawFrame: () => game.draw(),
   });
 }

@@ -1,10 +1,11 @@
-// The player's presses as the page delivers them: the focus lost in the middle of a press, a second finger.
+// The player's presses as the page delivers them: the focus lost in the middle of a press, a second finger, a resize.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { DESKTOP, launchBrowser, PHONE_PORTRAIT } from './support/browser';
 import { openMatch } from './support/match-player';
-import { centreOf, frames } from './support/panels';
+import { centreOf, frames, PLAYERS } from './support/panels';
+import { openTitle } from './support/title';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -139,6 +140,33 @@ describe('two fingers on a phone', () => {
     await last(hand);
     await frames(page, 2);
     expect((await clickState(page)).held).toBe(false);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe('a press followed by a resize before the next frame', () => {
+  it.each(PLAYERS)('reaches the button under it once, for $profile.name', async ({ profile, hand: handFor }) => {
+    const { page, errors, close } = await openTitle(browser, profile);
+    const hand = await handFor(page);
+    const at = await centreOf(page, ['titleController', 'settingBtn']);
+    await page.evaluate(() => {
+      const w = window as unknown as { clicks: number };
+      w.clicks = 0;
+      const button = (window.rk!.engine.game as unknown as { titleController: { settingBtn: { clicked(): void } } }).titleController.settingBtn;
+      const clicked = button.clicked.bind(button);
+      button.clicked = () => {
+        w.clicks++;
+        clicked();
+      };
+    });
+    await hand.down(...at);
+    // The window's size changes in the same frame as the press, as a phone's toolbar folds away under a finger.
+    await page.evaluate(() => window.dispatchEvent(new Event('resize')));
+    await frames(page, 4);
+    await hand.up();
+    await frames(page, 4);
+    expect(await page.evaluate(() => (window as unknown as { clicks: number }).clicks)).toBe(1);
     expect(errors).toEqual([]);
     await close();
   });
