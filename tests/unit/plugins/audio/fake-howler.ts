@@ -39,6 +39,7 @@ export class Howl {
 export const Howler = {
   ctx: null as FakeContext | null,
   autoSuspend: true,
+  autoUnlock: true,
   muted: false,
   _audioUnlocked: undefined as boolean | undefined,
   _unlockAudio: undefined as (() => void) | undefined,
@@ -53,6 +54,7 @@ export function resetFakeLibrary(): void {
   Howl.made = [];
   Howler.ctx = null;
   Howler.autoSuspend = true;
+  Howler.autoUnlock = true;
   Howler.muted = false;
   Howler._audioUnlocked = undefined;
   Howler._unlockAudio = undefined;
