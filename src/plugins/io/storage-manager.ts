@@ -59,14 +59,22 @@ function defaultRecord(game: Game): SettingsRecord {
   return record;
 }
 
-/** Writes the whole record; when the page refuses (storage full, access withdrawn) the rest of the visit keeps it in memory. */
+/** The record of each game that the page last refused to store: newer than the page's own until a write goes through. */
+const unstored = new WeakMap<Game, FakeStorage>();
+
+/**
+ * Writes the whole record. A refusal (storage full for a moment, access withdrawn) keeps the record in memory for the
+ * visit, and every later write tries the page again, so the first one that goes through stores the latest record.
+ */
 function writeRecord(game: Game, storage: KeyValueStore, name: string, record: SettingsRecord): void {
-  if (storage.set(name, record)) return;
-  console.log('using fake storage');
-  const memory = new FakeStorage();
+  if (storage.set(name, record)) {
+    unstored.delete(game);
+    return;
+  }
+  console.warn('Settings not stored: the page refused the write; kept for this visit and tried again at the next save');
+  const memory = unstored.get(game) ?? new FakeStorage();
   memory.set(name, record);
-  game.storage = memory;
-  if (game.io) game.io.storage = memory;
+  unstored.set(game, memory);
 }
 
 /**
@@ -75,6 +83,8 @@ function writeRecord(game: Game, storage: KeyValueStore, name: string, record: S
  * defaults, so a key removed while the game runs (site data cleared, another tab) does not break the next read.
  */
 function currentRecord(game: Game, storage: KeyValueStore, name: string): SettingsRecord {
+  const kept = unstored.get(game)?.get(name);
+  if (isRecord(kept)) return kept;
   const stored = storage.get(name);
   if (!isRecord(stored)) {
     if (stored !== null) console.log('Stored settings damaged, using the defaults');
@@ -167,7 +177,7 @@ Game.prototype.saveAll = function (this: Game): void {
   const record = currentRecord(this, storage, name) as Loose;
   const session = this.sessionData as Loose;
   for (const field of Object.keys(record)) record[field] = session[field];
-  writeRecord(this, this.storage ?? storage, name, record);
+  writeRecord(this, storage, name, record);
 };
 
 Game.prototype.load = function <K extends SettingsField>(this: Game, key: K): SettingsRecord[K] {
@@ -183,6 +193,5 @@ Game.prototype.save = function <K extends SettingsField>(this: Game, key: K, val
   if (!storage || name === null) return;
   const record = currentRecord(this, storage, name);
   record[key] = value;
-  // The record may have moved to memory while it was mended.
-  writeRecord(this, this.storage ?? storage, name, record);
+  writeRecord(this, storage, name, record);
 };
