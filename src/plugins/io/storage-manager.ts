@@ -33,16 +33,20 @@ declare module '../../engine/game' {
   }
 }
 
-const isVolume = (v: unknown): boolean => typeof v === 'number' && v >= 0 && v <= 1;
-const isWhole = (v: unknown): boolean => Number.isInteger(v);
+/** What a field's rule gives for a value that only the default can replace. */
+const DAMAGED = Symbol('damaged');
 
-/** What each known field must hold; a field failing its check is damaged and takes the default. */
-const FIELD_CHECKS: Record<SettingsField, (v: unknown) => boolean> = {
-  sound: isVolume,
-  music: isVolume,
-  level: isWhole,
-  score: isWhole,
-  tutorial: (v) => typeof v === 'boolean',
+/** A volume a slider overshot is still the player's choice, held to the nearest end; only what is no number is damaged. */
+const volume = (v: unknown): unknown => (typeof v === 'number' && Number.isFinite(v) ? (v < 0 ? 0 : v > 1 ? 1 : v) : DAMAGED);
+const whole = (v: unknown): unknown => (Number.isInteger(v) ? v : DAMAGED);
+
+/** Each known field's value as it may stand, mended where it can be, or `DAMAGED`. */
+const FIELD_RULES: Record<SettingsField, (v: unknown) => unknown> = {
+  sound: volume,
+  music: volume,
+  level: whole,
+  score: whole,
+  tutorial: (v) => (typeof v === 'boolean' ? v : DAMAGED),
 };
 
 type Loose = Record<string, unknown>;
@@ -96,16 +100,25 @@ function currentRecord(game: Game, storage: KeyValueStore, name: string): Settin
   return stored;
 }
 
+/** Mends the known fields in place; true when anything changed, so the record is written back. */
 function mendFields(game: Game, record: Loose): boolean {
   let defaults: Loose | null = null;
-  for (const field of Object.keys(FIELD_CHECKS) as SettingsField[]) {
-    if (!(field in record) || FIELD_CHECKS[field](record[field])) continue;
-    defaults ??= defaultRecord(game) as Loose;
-    console.log('Stored setting "' + field + '" damaged, using the default');
+  let changed = false;
+  for (const field of Object.keys(FIELD_RULES) as SettingsField[]) {
+    if (!(field in record)) continue;
+    const value = record[field];
+    let mended = FIELD_RULES[field](value);
+    if (mended === value) continue;
+    if (mended === DAMAGED) {
+      defaults ??= defaultRecord(game) as Loose;
+      console.log('Stored setting "' + field + '" damaged, using the default');
+      mended = defaults[field];
+    }
     // An existing field keeps its place in the text.
-    record[field] = defaults[field];
+    record[field] = mended;
+    changed = true;
   }
-  return defaults !== null;
+  return changed;
 }
 
 Game.prototype.name = 'QBY-Game';

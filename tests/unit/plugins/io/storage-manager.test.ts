@@ -225,7 +225,7 @@ describe('settings keep working for the visit whatever the page storage does', (
       stored: '{"sound":"loud","music":0.2,"level":"x","score":1.5,"tutorial":"yes","extra":7}',
       expected: '{"sound":1,"music":0.2,"level":1,"score":0,"tutorial":true,"extra":7}',
     },
-    { stored: '{"sound":5,"music":-1,"tutorial":false}', expected: '{"sound":1,"music":1,"tutorial":false}' },
+    { stored: '{"sound":5,"music":-1,"tutorial":false}', expected: '{"sound":1,"music":0,"tutorial":false}' },
     { stored: '{"sound":null,"tutorial":false}', expected: '{"sound":1,"tutorial":false}' },
   ];
 
@@ -247,6 +247,31 @@ describe('settings keep working for the visit whatever the page storage does', (
     localStorage.setItem(KEY, stored);
     expect(() => game.save('music', 0.5)).not.toThrow();
     expect(game.load('music')).toBe(0.5);
+  });
+
+  // A slider that overshoots stores a volume just outside 0 to 1: still the player's choice, held to the nearest end.
+  const volumes: Array<{ stored: string; expected: number }> = [
+    { stored: '-0.001', expected: 0 },
+    { stored: '-7', expected: 0 },
+    { stored: '1.0001', expected: 1 },
+    { stored: '0.3', expected: 0.3 },
+    { stored: '0', expected: 0 },
+    // Only what is not a number at all is damaged and takes the default.
+    { stored: '1e999', expected: 0.5 },
+    { stored: '-1e999', expected: 0.5 },
+    { stored: '"0.2"', expected: 0.5 },
+    { stored: 'true', expected: 0.5 },
+    { stored: 'null', expected: 0.5 },
+  ];
+
+  it.each(volumes)('a stored volume of $stored reads back as $expected, for the effects and the music alike', ({ stored, expected }) => {
+    localStorage.setItem(KEY, '{"sound":' + stored + ',"music":' + stored + ',"tutorial":false}');
+    // The base game's defaults (0.5) tell a default from a volume held at full.
+    const game = new Game();
+    game.io = new IoManager();
+    game.setupStorageManager();
+    expect([game.load('sound'), game.load('music')]).toEqual([expected, expected]);
+    expect(localStorage.getItem(KEY)).toBe('{"sound":' + expected + ',"music":' + expected + ',"tutorial":false}');
   });
 
   it('a record removed while the game runs is written again from the defaults on the next read', () => {
