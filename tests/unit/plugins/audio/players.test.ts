@@ -258,6 +258,26 @@ describe('the phone music player', () => {
     expect(p.getVolume()).toBeCloseTo(0.001, 6);
   });
 
+  // The music stopped while muted: the unmute starts nothing, but the volume comes back all the same.
+  it.each([
+    { mute: 'the system', muteWith: false },
+    { mute: 'the player', muteWith: true },
+  ])('comes back at its volume when $mute muted it and the music stopped meanwhile, and keeps it for the next play', ({ muteWith }) => {
+    const p = sprite();
+    p.volume(0.6);
+    p.play();
+    p.mute(muteWith);
+    p.stop();
+    played.length = 0;
+    p.unmute(muteWith);
+    expect(played.length).toBe(0);
+    expect(p.getVolume()).toBeCloseTo(0.6, 6);
+    p.play();
+    expect(played.length).toBe(1);
+    expect(p.getVolume()).toBeCloseTo(0.6, 6);
+    expect(p.premuteVolume).toBeCloseTo(0.6, 6);
+  });
+
   it('starts no music at an unmute when none was playing', () => {
     const p = sprite();
     p.volume(0.6);
