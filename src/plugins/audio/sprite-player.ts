@@ -41,7 +41,8 @@ export class SpriteMusicPlayer extends SoundPlayer {
       console.log('play');
       this.spritePlayer.play('music');
     }
-    this.premuteVolume = this.getVolume();
+    // Started under a system mute, the track stands at the mute's level: the volume to come back to stays the one before.
+    if (!this.lowered) this.premuteVolume = this.getVolume();
   }
 
   override stop(): void {

@@ -323,24 +323,36 @@ describe('the phone music player', () => {
     expect(p.getVolume()).toBeCloseTo(0.001, 6);
   });
 
-  // The music stopped while muted: the unmute starts nothing, but the volume comes back all the same.
+  // The music stopped while muted: whether the unmute resumes it or not, the volume comes back, and later plays keep it.
   it.each([
-    { mute: 'the system', muteWith: false },
-    { mute: 'the player', muteWith: true },
-  ])('comes back at its volume when $mute muted it and the music stopped meanwhile, and keeps it for the next play', ({ muteWith }) => {
+    { sequence: 'play, system mute, stop, system unmute', steps: (p: SpriteMusicPlayer) => [p.mute(false), p.stop(), p.unmute(false)], playing: false },
+    { sequence: 'play, player mute, stop, player unmute', steps: (p: SpriteMusicPlayer) => [p.mute(), p.stop(), p.unmute()], playing: false },
+    {
+      sequence: 'play, system mute, stop, play again while muted, system unmute',
+      steps: (p: SpriteMusicPlayer) => [p.mute(false), p.stop(), p.play(), p.unmute(false)],
+      playing: true,
+    },
+  ])('comes back at its volume after $sequence', ({ steps, playing }) => {
     const p = sprite();
     p.volume(0.6);
     p.play();
-    p.mute(muteWith);
-    p.stop();
-    played.length = 0;
-    p.unmute(muteWith);
-    expect(played.length).toBe(0);
+    steps(p);
+    expect(p.bgmPlaying).toBe(playing);
     expect(p.getVolume()).toBeCloseTo(0.6, 6);
+    p.stop();
     p.play();
-    expect(played.length).toBe(1);
     expect(p.getVolume()).toBeCloseTo(0.6, 6);
     expect(p.premuteVolume).toBeCloseTo(0.6, 6);
+  });
+
+  it('starts no music at an unmute that follows a stop while muted', () => {
+    const p = sprite();
+    p.play();
+    p.mute(false);
+    p.stop();
+    played.length = 0;
+    p.unmute(false);
+    expect(played.length).toBe(0);
   });
 
   it('starts no music at an unmute when none was playing', () => {
