@@ -108,6 +108,12 @@ export class Game {
     this.endStep();
   }
 
+  /** One step as the run loop takes it: the update, then the end of the input step, so a press is seen by one update only. */
+  step(): void {
+    this.update();
+    engine.input?.clearPressed();
+  }
+
   /** Deferred removals, sorting and level loads. */
   endStep(): void {
     if (this.deferredKill.length) {

@@ -36,7 +36,7 @@ export type { Resource } from './resource';
 export { Timer } from './timer';
 export { clock, Clock } from './clock';
 export { KEY, type KeyName } from './key';
-export { Sound } from './sound';
+export { Sound, SOUND_LOAD_TIMEOUT_MS } from './sound';
 export { SoundManager, type AudioFormat } from './sound-manager';
 export { Music } from './music';
 export { Director } from './director';

@@ -178,3 +178,52 @@ describe('sound and the hidden page', () => {
     await context.close();
   });
 });
+
+/** Keeps the document's listeners as they are added and removed, by type, the way the page itself holds them. */
+function watchDocumentListeners(): void {
+  type Held = { listener: unknown; capture: boolean };
+  const held = new Map<string, Held[]>();
+  const capture = (options: unknown): boolean => (typeof options === 'boolean' ? options : !!(options as { capture?: boolean } | undefined)?.capture);
+  Reflect.set(window, 'documentListeners', (type: string) => held.get(type)?.length ?? 0);
+  const add = EventTarget.prototype.addEventListener;
+  const remove = EventTarget.prototype.removeEventListener;
+  EventTarget.prototype.addEventListener = function (this: EventTarget, type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) {
+    if (this === document && listener) {
+      const list = held.get(type) ?? [];
+      // The page keeps one registration for the same listener and phase.
+      if (!list.some((h) => h.listener === listener && h.capture === capture(options))) list.push({ listener, capture: capture(options) });
+      held.set(type, list);
+    }
+    add.call(this, type, listener, options);
+  };
+  EventTarget.prototype.removeEventListener = function (this: EventTarget, type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | EventListenerOptions) {
+    if (this === document) held.set(type, (held.get(type) ?? []).filter((h) => h.listener !== listener || h.capture !== capture(options)));
+    remove.call(this, type, listener, options);
+  };
+}
+
+const documentListeners = (page: Page) =>
+  page.evaluate(() => {
+    const count = Reflect.get(window, 'documentListeners') as (type: string) => number;
+    return ['click', 'touchstart', 'touchend', 'keydown'].map(count);
+  });
+
+describe('the audio unlock before the first gesture', () => {
+  it('is set up once however long the pointer moves, and the first click finishes it', async () => {
+    const { page, errors, context } = await openGame(locked, watchDocumentListeners);
+    const before = await documentListeners(page);
+    for (let i = 0; i < 3; i++) {
+      await page.mouse.move(100, 100);
+      await page.mouse.move(900, 600, { steps: 100 });
+    }
+    expect(await documentListeners(page)).toEqual(before);
+
+    await page.mouse.click(640, 360);
+    await page.waitForFunction(() => (window as unknown as { Howler: { _audioUnlocked?: boolean } }).Howler._audioUnlocked === true);
+    const after = await documentListeners(page);
+    // The library's first-gesture listeners are gone again with the unlock.
+    for (let i = 0; i < after.length; i++) expect(after[i]).toBeLessThan(before[i]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -56,7 +56,9 @@ export class SoundHandler {
     try {
       resumeContext(libraryContext());
       const lib: LibraryGlobal = Howler;
-      if (!lib._audioUnlocked && typeof lib._unlockAudio === 'function') lib._unlockAudio();
+      // The library's unlock routine only arms listeners for the first gesture, which then finish the unlock; once
+      // armed (its `autoUnlock` turned off), running it again would only pile up another set on the document.
+      if (!lib._audioUnlocked && lib.autoUnlock && typeof lib._unlockAudio === 'function') lib._unlockAudio();
     } catch (err) {
       console.warn('Audio unlock failed', err);
     }

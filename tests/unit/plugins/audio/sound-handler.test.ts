@@ -90,14 +90,21 @@ describe('the system mute', () => {
 });
 
 describe('the audio unlock', () => {
-  it('resumes the library context and runs the library unlock until audio is unlocked', () => {
+  it('resumes the library context and arms the library unlock once, never again before or after the unlock', () => {
     const h = handler();
     Howler.ctx = fakeContext('suspended');
-    Howler._unlockAudio = vi.fn();
+    // As the library does: the routine arms its first-gesture listeners and turns its automatic unlock off.
+    Howler._unlockAudio = vi.fn(() => {
+      Howler.autoUnlock = false;
+    });
     h.unlockWebAudio();
     expect(Howler.ctx.state).toBe('running');
     expect(Howler._unlockAudio).toHaveBeenCalledTimes(1);
+    h.unlockWebAudio();
+    h.unlockWebAudio();
+    expect(Howler._unlockAudio).toHaveBeenCalledTimes(1);
     Howler._audioUnlocked = true;
+    Howler.autoUnlock = true;
     h.unlockWebAudio();
     expect(Howler._unlockAudio).toHaveBeenCalledTimes(1);
   });
