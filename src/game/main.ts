@@ -36,6 +36,9 @@ import './entities/pointer-selector';
 import { LevelOpening } from './levels/opening';
 import { LevelTitle } from './levels/title';
 import { LevelGame } from './levels/game';
+// Not in the director's list: a test level runs only when the director is handed it by name.
+import './levels/test-desktop';
+import './levels/test-mobile';
 
 export interface PlayerStats {
   id: string | number | null;
