@@ -7,6 +7,8 @@ import '../plugins/patches/windowfocus-onMouseDown-patch';
 import '../plugins/patches/input-patch';
 import '../plugins/patches/entity-patch';
 import '../plugins/font/font-loader';
+// Before the responsive layout, whose resize wraps the one that places the full-screen layers.
+import '../plugins/fullscreen';
 import { DomHandler } from '../plugins/handlers/dom-handler';
 import { SizeHandler } from '../plugins/handlers/size-handler';
 import { VisibilityHandler } from '../plugins/handlers/visibility-handler';
@@ -34,6 +36,9 @@ import './entities/pointer-selector';
 import { LevelOpening } from './levels/opening';
 import { LevelTitle } from './levels/title';
 import { LevelGame } from './levels/game';
+// Not in the director's list: a test level runs only when the director is handed it by name.
+import './levels/test-desktop';
+import './levels/test-mobile';
 
 export interface PlayerStats {
   id: string | number | null;
