@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { DESKTOP, launchBrowser, openPage, type GamePage } from './support/browser';
+import { installVisibilitySwitch, setHidden } from './support/visibility';
 
 // What the page offers the tests: the game's services and the audio library, read through the page's globals.
 interface SoundPage {
@@ -29,19 +30,6 @@ afterAll(async () => {
   await locked?.close();
 });
 
-/** Lets the page's visibility be switched the way a browser reports it, through both the standard and the prefixed names. */
-function installVisibilitySwitch(): void {
-  const w = window as unknown as { __hidden: boolean };
-  w.__hidden = false;
-  const define = (name: string, get: () => unknown): void => {
-    Object.defineProperty(document, name, { get, configurable: true });
-  };
-  define('hidden', () => w.__hidden);
-  define('webkitHidden', () => w.__hidden);
-  define('visibilityState', () => (w.__hidden ? 'hidden' : 'visible'));
-  define('webkitVisibilityState', () => (w.__hidden ? 'hidden' : 'visible'));
-}
-
 async function openGame(browser: Browser, init: () => void = installVisibilitySwitch): Promise<GamePage> {
   const game = await openPage(browser, DESKTOP, { init });
   await game.page.waitForFunction(() => {
@@ -49,15 +37,6 @@ async function openGame(browser: Browser, init: () => void = installVisibilitySw
     return !!w.soundHandler && !!w.visibilityHandler && !!w.rk?.engine.game && !!w.rk.engine.system?.running;
   });
   return game;
-}
-
-/** Hides or shows the page as Chromium does: the state changes, then both change events fire. */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((h) => {
-    (window as unknown as SoundPage).__hidden = h;
-    document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
-    document.dispatchEvent(new Event('webkitvisibilitychange', { bubbles: true }));
-  }, hidden);
 }
 
 const state = (page: Page) =>
