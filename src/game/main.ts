@@ -9,6 +9,7 @@ import '../plugins/patches/entity-patch';
 import '../plugins/font/font-loader';
 // Before the responsive layout, whose resize wraps the one that places the full-screen layers.
 import '../plugins/fullscreen';
+import { ApiHandler } from '../plugins/handlers/api-handler';
 import { DomHandler } from '../plugins/handlers/dom-handler';
 import { SizeHandler } from '../plugins/handlers/size-handler';
 import { VisibilityHandler } from '../plugins/handlers/visibility-handler';
@@ -18,6 +19,7 @@ import '../plugins/io/storage-manager';
 import type { SettingsRecord } from '../plugins/io/storage-manager';
 import { SplashLoader } from '../plugins/splash-loader';
 import { TweensHandler } from '../plugins/tweens-handler';
+import { UrlParameters } from '../plugins/url-parameters';
 import { TeshAPI } from '../plugins/tesh';
 import '../plugins/responsive/responsive-plugin';
 import '../plugins/scale';
@@ -52,6 +54,7 @@ export class MyGame extends Game {
   override sessionData: SettingsRecord = {};
   override io: IoManager | null = null;
   tweens: TweensHandler | null = null;
+  setupUrlParams: UrlParameters | null = null;
   director: Director | null = null;
   branding: BrandingSplash | null = null;
   playerStats: PlayerStats | null = null;
@@ -77,6 +80,7 @@ export class MyGame extends Game {
     this.tweens = new TweensHandler();
     this.setupQuillbayGameCenter();
     this.io = new IoManager();
+    this.setupUrlParams = new UrlParameters(this);
     this.removeLoadingWheel();
     this.setupStorageManager();
     // Without this the effects would play at full volume until a settings panel first opened.
@@ -173,6 +177,7 @@ export class MyGame extends Game {
   endGame(): void {
     console.log('End game');
     services.soundHandler?.bgmPlayer?.stop();
+    services.apiHandler?.run('QBYEnd');
   }
 
   showDebugMenu(): void {
@@ -345,6 +350,10 @@ function startUp(): void {
   domHandler.forcedDeviceRotation();
   services.domHandler = domHandler;
   window.domHandler = domHandler;
+
+  const apiHandler = new ApiHandler();
+  services.apiHandler = apiHandler;
+  window.apiHandler = apiHandler;
 
   const sizeHandler = new SizeHandler(domHandler);
   services.sizeHandler = sizeHandler;
