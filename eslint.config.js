@@ -20,4 +20,11 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: ['**/game/**', '**/plugins/**'] }],
     },
   },
+  {
+    // The game's services are handed what they need of the game at start-up, never reach into it.
+    files: ['src/plugins/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: ['**/game/**'] }],
+    },
+  },
 );

@@ -6,6 +6,7 @@ import type { Resource } from './resource';
 import type { Game } from './game';
 import type { SoundManager } from './sound-manager';
 import type { Music } from './music';
+import type { Loader } from './loader';
 
 export interface EngineDebug {
   /** Draw every entity's box. */
@@ -22,6 +23,8 @@ export interface EngineState {
   resources: Resource[];
   /** True once the loader has ended: later images load on demand. */
   ready: boolean;
+  /** The loader while loading runs, for a service made after the engine started to have its resources waited for. */
+  loader: Loader | null;
   debug: EngineDebug;
   /** Relative prefix for every media path. */
   prefix: string;
@@ -39,6 +42,7 @@ export const engine: EngineState = {
   music: null,
   resources: [],
   ready: false,
+  loader: null,
   debug: { showBoxes: false },
   prefix: '',
   log: (...args) => console.log(...args),

@@ -1,5 +1,6 @@
 // The running game: its entity list, spawning and removal, the collision pass, drawing and level loading.
 
+import { BackgroundMap, isMapLayer } from './background-map';
 import { engine } from './core';
 import { COLLIDES, Entity, TYPE, type EntitySettings } from './entity';
 import { getClass } from './registry';
@@ -24,6 +25,8 @@ export class Game {
   screen = { x: 0, y: 0 };
   entities: Entity[] = [];
   namedEntities: Record<string, Entity> = {};
+  /** The tile layers of the loaded level, in the level's order. */
+  backgroundMaps: BackgroundMap[] = [];
   cellSize = 64;
   paused = false;
   private deferredKill: Entity[] = [];
@@ -89,9 +92,11 @@ export class Game {
     this.levelToLoad = level;
   }
 
-  /** Replaces the entity list with the level's entities, sorted by zIndex, then tells each it is ready. */
+  /** Replaces the entity list and the tile layers with the level's, the entities sorted by zIndex, then tells each it is ready. */
   loadLevel(level: LevelData): void {
     this.screen.x = this.screen.y = 0;
+    this.backgroundMaps = [];
+    for (const layer of level.layer) if (isMapLayer(layer)) this.backgroundMaps.push(new BackgroundMap(layer));
     for (const e of this.entities) e._killed = true;
     this.entities = [];
     this.namedEntities = {};
@@ -106,6 +111,12 @@ export class Game {
     this.updateEntities();
     this.checkEntities();
     this.endStep();
+  }
+
+  /** One step as the run loop takes it: the update, then the end of the input step, so a press is seen by one update only. */
+  step(): void {
+    this.update();
+    engine.input?.clearPressed();
   }
 
   /** Deferred removals, sorting and level loads. */
@@ -136,8 +147,16 @@ export class Game {
 
   draw(): void {
     if (this.clearColor) engine.system?.clear(this.clearColor);
+    this.drawMaps(false);
     this.drawEntities();
+    this.drawMaps(true);
     if (engine.debug.showBoxes) this.drawBoxes();
+  }
+
+  /** The tile layers behind the entities, or those in front of them. */
+  drawMaps(foreground: boolean): void {
+    const maps = this.backgroundMaps;
+    for (let i = 0; i < maps.length; i++) if (maps[i].foreground === foreground) maps[i].draw();
   }
 
   drawEntities(): void {

@@ -19,6 +19,8 @@ import { Easing } from './easing';
 import { EntityTween } from './entity-tween';
 import { RunLoop } from './run-loop';
 import { registerClass, getClass } from './registry';
+import { registerLevel, getLevel } from './level-registry';
+import { BackgroundMap } from './background-map';
 import { startEngine } from './start';
 import { showDebugPanel } from './debug';
 import { ua } from './ua';
@@ -36,7 +38,7 @@ export type { Resource } from './resource';
 export { Timer } from './timer';
 export { clock, Clock } from './clock';
 export { KEY, type KeyName } from './key';
-export { Sound } from './sound';
+export { Sound, SOUND_LOAD_TIMEOUT_MS } from './sound';
 export { SoundManager, type AudioFormat } from './sound-manager';
 export { Music } from './music';
 export { Director } from './director';
@@ -44,6 +46,8 @@ export { Easing, type EasingFn, type EasingFamily } from './easing';
 export { EntityTween, type EntityTweenSettings } from './entity-tween';
 export { RunLoop, type FrameSource, type LoopDelegate, browserFrameSource } from './run-loop';
 export { registerClass, getClass, registeredClassNames } from './registry';
+export { registerLevel, getLevel } from './level-registry';
+export { BackgroundMap, isMapLayer, type MapLayerData } from './background-map';
 export { startEngine, type StartOptions, type LoaderClass } from './start';
 export { showDebugPanel, DEBUG_PANEL_ID } from './debug';
 export { ua, detectDevice, type DeviceFlags } from './ua';
@@ -73,6 +77,9 @@ export const rk = {
   RunLoop,
   registerClass,
   getClass,
+  registerLevel,
+  getLevel,
+  BackgroundMap,
   startEngine,
   startGame,
   showDebugPanel,

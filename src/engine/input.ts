@@ -16,6 +16,12 @@ export function eventCode(event: PressEvent, keyType: 'keydown' | 'keyup'): numb
   return (event as MouseEvent).button === 2 ? KEY.MOUSE2 : KEY.MOUSE1;
 }
 
+/** A press or release the game used goes no further on the page; one the browser says cannot be cancelled (a touchcancel) is only stopped. */
+function consume(event: PressEvent): void {
+  event.stopPropagation();
+  if (event.cancelable !== false) event.preventDefault();
+}
+
 export class Input {
   bindings: Record<number, string> = {};
   actions: Record<string, boolean> = {};
@@ -26,6 +32,7 @@ export class Input {
   mouse = { x: 0, y: 0 };
   isUsingMouse = false;
   isUsingKeyboard = false;
+  isWatchingFocus = false;
   canvas: HTMLCanvasElement | null = null;
   private listening: Array<[EventTarget, string, EventListener, AddEventListenerOptions]> = [];
 
@@ -34,6 +41,7 @@ export class Input {
     this.canvas = canvas;
     this.initMouse();
     this.initKeyboard();
+    this.initFocus();
   }
 
   detach(): void {
@@ -41,6 +49,7 @@ export class Input {
     this.listening = [];
     this.isUsingMouse = false;
     this.isUsingKeyboard = false;
+    this.isWatchingFocus = false;
   }
 
   private listen(target: EventTarget, type: string, fn: (e: Event) => void, passive: boolean): void {
@@ -56,14 +65,18 @@ export class Input {
     const down = (e: Event): void => this.keydown(e as PressEvent);
     const up = (e: Event): void => this.keyup(e as PressEvent);
     const move = (e: Event): void => this.mousemove(e as MouseEvent | TouchEvent);
+    // A finger lifted while another that began on the canvas stays down ends nothing: that one still drags.
+    const touchUp = (e: Event): void => {
+      if ((e as TouchEvent).targetTouches.length === 0) up(e);
+    };
     this.listen(canvas, 'mousedown', down, false);
     // Releases are heard on the window, so a drag let go outside the canvas still ends.
     this.listen(window, 'mouseup', up, false);
     this.listen(window, 'mousemove', move, true);
     this.listen(canvas, 'contextmenu', (e) => this.contextmenu(e), false);
     this.listen(canvas, 'touchstart', down, false);
-    this.listen(canvas, 'touchend', up, false);
-    this.listen(canvas, 'touchcancel', up, false);
+    this.listen(canvas, 'touchend', touchUp, false);
+    this.listen(canvas, 'touchcancel', touchUp, false);
     this.listen(canvas, 'touchmove', (e) => {
       e.preventDefault();
       move(e);
@@ -75,6 +88,18 @@ export class Input {
     this.isUsingKeyboard = true;
     this.listen(window, 'keydown', (e) => this.keydown(e as KeyboardEvent), false);
     this.listen(window, 'keyup', (e) => this.keyup(e as KeyboardEvent), false);
+  }
+
+  /** A release in another window or tab never reaches the page, so a lost focus or a hidden page lets go of everything. */
+  initFocus(): void {
+    if (this.isWatchingFocus) return;
+    this.isWatchingFocus = true;
+    const letGo = (): void => this.clearAll();
+    this.listen(window, 'blur', letGo, true);
+    this.listen(window, 'pagehide', letGo, true);
+    this.listen(document, 'visibilitychange', () => {
+      if (document.hidden) this.clearAll();
+    }, true);
   }
 
   contextmenu(event: Event): void {
@@ -101,8 +126,7 @@ export class Input {
       this.presses[action] = true;
       this.locks[action] = true;
     }
-    event.stopPropagation();
-    event.preventDefault();
+    consume(event);
   }
 
   /** Key, mouse-button and touch releases. The game may replace this handler. */
@@ -119,8 +143,7 @@ export class Input {
     const action = this.bindings[code];
     if (!action) return false;
     this.delayedKeyup[action] = true;
-    event.stopPropagation();
-    event.preventDefault();
+    consume(event);
     return true;
   }
 

@@ -18,6 +18,8 @@ export class Loader {
   private remaining: Set<Resource>;
   private drawTimer: ReturnType<typeof setInterval> | null = null;
   private gameStarted = false;
+  /** The resources' own loads have begun (after the fonts, when the game loads them first). */
+  private started = false;
 
   constructor(gameClass: GameClass, resources: Resource[]) {
     this.gameClass = gameClass;
@@ -28,12 +30,26 @@ export class Loader {
   /** Starts loading; the game may replace this start (fonts first). */
   load(): void {
     engine.system?.clear('#000');
+    this.started = true;
     if (!this.resources.length) {
       this.end();
       return;
     }
-    for (const r of this.resources) this.loadResource(r);
+    // A resource added while these start is loaded by `add` itself, not a second time here.
+    for (const r of this.resources.slice()) this.loadResource(r);
     this.drawTimer = setInterval(() => this.draw(), 16);
+  }
+
+  /**
+   * Waits for a resource declared after the loader was made (by a service made after the engine started), counted
+   * in the loaded fraction like the rest; once loading has ended nothing more is taken on.
+   */
+  add(res: Resource): void {
+    if (this.done || this.resources.includes(res)) return;
+    this.resources.push(res);
+    this.remaining.add(res);
+    this.status = 1 - this.remaining.size / this.resources.length;
+    if (this.started) this.loadResource(res);
   }
 
   loadResource(res: Resource): void {
@@ -53,6 +69,7 @@ export class Loader {
   /** The end step without the start of the game: no more drawing, later pictures load on demand. */
   endLoading(): void {
     this.done = true;
+    if (engine.loader === this) engine.loader = null;
     if (this.drawTimer !== null) clearInterval(this.drawTimer);
     this.drawTimer = null;
     engine.ready = true;
@@ -69,7 +86,8 @@ export class Loader {
     if (!this.remaining.delete(res)) return;
     (ok ? this.loaded : this.failed).push(path);
     this.status = 1 - this.remaining.size / this.resources.length;
-    if (this.remaining.size === 0) setTimeout(() => this.end(), 250);
+    // A resource added in the short wait before the end is waited for as well.
+    if (this.remaining.size === 0) setTimeout(() => this.remaining.size === 0 && this.end(), 250);
   }
 }
 
@@ -81,10 +99,7 @@ export function startGame(gameClass: GameClass): void {
   engine.game = game;
   game.init();
   system.setDelegate({
-    run: () => {
-      game.update();
-      engine.input?.clearPressed();
-    },
+    run: () => game.step(),
     drawFrame: () => game.draw(),
   });
 }

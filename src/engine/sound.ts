@@ -5,7 +5,7 @@ import type { Resource } from './resource';
 import { SoundManager } from './sound-manager';
 
 /** How long the loader waits for one sound before going on without it. */
-const LOAD_TIMEOUT_MS = 8000;
+export const SOUND_LOAD_TIMEOUT_MS = 8000;
 
 export class Sound implements Resource {
   path: string;
@@ -37,7 +37,7 @@ export class Sound implements Resource {
     el.preload = 'auto';
     el.addEventListener('canplaythrough', () => finish(true), { once: true });
     el.addEventListener('error', () => finish(false), { once: true });
-    setTimeout(() => finish(false), LOAD_TIMEOUT_MS);
+    setTimeout(() => finish(false), SOUND_LOAD_TIMEOUT_MS);
     el.src = engine.prefix + manager.resolve(this.path);
     el.load();
     this.element = el;

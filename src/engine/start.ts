@@ -31,7 +31,9 @@ export function startEngine(opts: StartOptions): void {
   engine.music = new Music();
   engine.ready = false;
   const LoaderCls = opts.loaderClass ?? Loader;
-  new LoaderCls(opts.gameClass, engine.resources).load();
+  const loader = new LoaderCls(opts.gameClass, engine.resources);
+  engine.loader = loader;
+  loader.load();
 }
 
 /** Hands the run loop to a new game at once (tests, and the loader's end). */

@@ -7,6 +7,9 @@ import '../plugins/patches/windowfocus-onMouseDown-patch';
 import '../plugins/patches/input-patch';
 import '../plugins/patches/entity-patch';
 import '../plugins/font/font-loader';
+// Before the responsive layout, whose resize wraps the one that places the full-screen layers.
+import '../plugins/fullscreen';
+import { ApiHandler } from '../plugins/handlers/api-handler';
 import { DomHandler } from '../plugins/handlers/dom-handler';
 import { SizeHandler } from '../plugins/handlers/size-handler';
 import { VisibilityHandler } from '../plugins/handlers/visibility-handler';
@@ -16,6 +19,7 @@ import '../plugins/io/storage-manager';
 import type { SettingsRecord } from '../plugins/io/storage-manager';
 import { SplashLoader } from '../plugins/splash-loader';
 import { TweensHandler } from '../plugins/tweens-handler';
+import { UrlParameters } from '../plugins/url-parameters';
 import { TeshAPI } from '../plugins/tesh';
 import '../plugins/responsive/responsive-plugin';
 import '../plugins/scale';
@@ -34,6 +38,9 @@ import './entities/pointer-selector';
 import { LevelOpening } from './levels/opening';
 import { LevelTitle } from './levels/title';
 import { LevelGame } from './levels/game';
+// Not in the director's list: a test level runs only when the director is handed it by name.
+import './levels/test-desktop';
+import './levels/test-mobile';
 
 export interface PlayerStats {
   id: string | number | null;
@@ -47,6 +54,7 @@ export class MyGame extends Game {
   override sessionData: SettingsRecord = {};
   override io: IoManager | null = null;
   tweens: TweensHandler | null = null;
+  setupUrlParams: UrlParameters | null = null;
   director: Director | null = null;
   branding: BrandingSplash | null = null;
   playerStats: PlayerStats | null = null;
@@ -72,6 +80,7 @@ export class MyGame extends Game {
     this.tweens = new TweensHandler();
     this.setupQuillbayGameCenter();
     this.io = new IoManager();
+    this.setupUrlParams = new UrlParameters(this);
     this.removeLoadingWheel();
     this.setupStorageManager();
     // Without this the effects would play at full volume until a settings panel first opened.
@@ -168,6 +177,7 @@ export class MyGame extends Game {
   endGame(): void {
     console.log('End game');
     services.soundHandler?.bgmPlayer?.stop();
+    services.apiHandler?.run('QBYEnd');
   }
 
   showDebugMenu(): void {
@@ -340,6 +350,10 @@ function startUp(): void {
   domHandler.forcedDeviceRotation();
   services.domHandler = domHandler;
   window.domHandler = domHandler;
+
+  const apiHandler = new ApiHandler();
+  services.apiHandler = apiHandler;
+  window.apiHandler = apiHandler;
 
   const sizeHandler = new SizeHandler(domHandler);
   services.sizeHandler = sizeHandler;

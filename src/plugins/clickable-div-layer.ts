@@ -29,16 +29,17 @@ function dom(): DomHandler {
 
 /**
  * Builds a link layer's page structure at the end of the page body: a division with the id, holding a link to the
- * address around the invisible picture, which fills it. Placing it is the caller's.
+ * address around the invisible picture, which fills it. Without an address the link leads nowhere and the division
+ * takes the click. Placing it is the caller's.
  */
-export function buildLinkLayer(id: string, link: string, imagePath: string, newWindow: boolean): HTMLElement {
+export function buildLinkLayer(id: string, link: string | null, imagePath: string, newWindow: boolean): HTMLElement {
   const handler = dom();
   const div = handler.create('div');
   div.id = id;
   // No text selection or picture drag starts on the layer; the link still follows the click.
   handler.addEvent(div, 'mousedown', (e) => e.preventDefault());
   const anchor = handler.create('a') as HTMLAnchorElement;
-  pointLink(anchor, link, newWindow);
+  if (link !== null) pointLink(anchor, link, newWindow);
   const image = handler.create('img') as HTMLImageElement;
   image.style.width = '100%';
   image.style.height = '100%';
@@ -47,6 +48,20 @@ export function buildLinkLayer(id: string, link: string, imagePath: string, newW
   handler.appendChild(div, anchor);
   handler.appendToBody(div);
   return div;
+}
+
+/**
+ * Readies a new layer built by `buildLinkLayer` whose record is in `records`: the game's pointer keeps following the
+ * mouse over it, and it is laid over its entity by the same rule that lays it out again at every resize.
+ */
+export function layNewLinkLayer(div: HTMLElement, id: string, records: Record<string, LinkLayerRecord>): void {
+  const handler = dom();
+  handler.addEvent(div, 'mousemove', (e) => engine.input?.mousemove(e as MouseEvent));
+  services.sizeHandler?.placeLinkLayer(id, undefined, records);
+  if (ua.mobile) {
+    const canvas = handler.getElementById('#canvas');
+    console.log(canvas ? handler.getOffsets(canvas).left : 0);
+  }
 }
 
 /** Shows or hides the link layer of that id; a page without it is left alone. */
@@ -91,19 +106,10 @@ export class ClickableDivLayer {
   }
 
   createClickableOutboundLayer(id: string, link: string, imagePath: string, newWindow: boolean): void {
-    const handler = dom();
     const div = buildLinkLayer(id, link, imagePath, newWindow);
-    // The game's pointer keeps following the mouse over the layer.
-    handler.addEvent(div, 'mousemove', (e) => engine.input?.mousemove(e as MouseEvent));
     const sizeHandler = services.sizeHandler;
-    if (!sizeHandler) return;
-    this.register(sizeHandler.dynamicClickableEntityDivs);
-    // The same rule that lays it out again at every resize.
-    sizeHandler.placeLinkLayer(id);
-    if (ua.mobile) {
-      const canvas = handler.getElementById('#canvas');
-      console.log(canvas ? handler.getOffsets(canvas).left : 0);
-    }
+    if (sizeHandler) this.register(sizeHandler.dynamicClickableEntityDivs);
+    layNewLinkLayer(div, id, sizeHandler?.dynamicClickableEntityDivs ?? {});
   }
 
   /** Follows the entity to (x, y); the page layers are laid out again only when it really moved. */

@@ -1,16 +1,17 @@
 // What the game hands its plug-ins from its own configuration at start-up, so that no plug-in reaches into the game.
 
-/** An advert's size in page pixels. */
+/** An advert's size in page pixels, and whether the game may start it (left out, it may not). */
 export interface AdSize {
   Width: number;
   Height: number;
+  Enabled?: boolean;
 }
 
 /** The settings the plug-ins read; the game's `_SETTINGS` carries them and stays the one place to change them. */
 export interface PluginSettings {
   TapToStartAudioUnlock: { Enabled: boolean };
   GoogleAnalytics: { Gtag: { Id: string; Url: string } };
-  Ad: { Mobile: { Preroll: AdSize; End: AdSize } };
+  Ad: { Mobile: { Preroll: AdSize; End: AdSize; Header?: AdSize; Footer?: AdSize } };
 }
 
 /** The advert sizes the game ships with, for a plug-in made before the game has filled in its configuration. */

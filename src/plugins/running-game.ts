@@ -1,6 +1,7 @@
-// The running main game as the plug-ins see it: only its system pause, and nothing while the loading screen is up.
+// The running main game as the plug-ins see it: its system pause and its tween registry, and nothing while the loading screen is up.
 
 import { engine } from '../engine';
+import type { TweensHandler } from './tweens-handler';
 
 export interface SystemPausable {
   pauseGame(arg?: unknown): void;
@@ -15,4 +16,12 @@ export function runningGame(): SystemPausable | null {
   if (!game || typeof game !== 'object') return null;
   const g = game as Partial<SystemPausable>;
   return typeof g.pauseGame === 'function' && typeof g.resumeGame === 'function' ? (game as SystemPausable) : null;
+}
+
+/** The registry of the running game's tweens, when the running game keeps one. */
+export function runningTweens(): TweensHandler | null {
+  const game: unknown = engine.game;
+  if (!game || typeof game !== 'object') return null;
+  const tweens = (game as { tweens?: Partial<TweensHandler> | null }).tweens;
+  return tweens && typeof tweens.add === 'function' && typeof tweens.remove === 'function' ? (tweens as TweensHandler) : null;
 }

@@ -1,9 +1,8 @@
 // One tween: moves numeric fields of one record to their targets over wall-clock milliseconds.
 
 import { Easing, type EasingFn } from '../engine';
-import { myGame } from '../game/my-game-ref';
+import { runningTweens } from './running-game';
 import { Interpolation, type InterpolationFn } from './tween-interpolation';
-import type { TweensHandler } from './tweens-handler';
 
 /** A number, a text ("+50" moves relative to the run's start, "50" is absolute) or a path of numbers. */
 export type TweenTarget = number | string | number[];
@@ -123,7 +122,7 @@ export class TweenDef<T extends object = object> implements Chainable {
 
   start(time?: number): this {
     if (this._isPlaying) return this;
-    registry()?.add(this);
+    runningTweens()?.add(this);
     this._isPlaying = true;
     this._onStartCallbackFired = false;
     this._startTime = (time ?? Date.now()) + this._delayTime;
@@ -144,7 +143,7 @@ export class TweenDef<T extends object = object> implements Chainable {
 
   stop(): this {
     if (!this._isPlaying) return this;
-    registry()?.remove(this);
+    runningTweens()?.remove(this);
     this._isPlaying = false;
     this._onStopCallback?.(this._object);
     this.stopChainedTweens();
@@ -153,7 +152,7 @@ export class TweenDef<T extends object = object> implements Chainable {
 
   pause(): this {
     if (!this._isPlaying) return this;
-    registry()?.remove(this);
+    runningTweens()?.remove(this);
     this._isPlaying = false;
     this._pauseTime = Date.now();
     this._onPauseCallback?.(this._object);
@@ -164,7 +163,7 @@ export class TweenDef<T extends object = object> implements Chainable {
     if (this._isPlaying || this._pauseTime === null) return this;
     // The run continues at the progress it had: the paused time is added to its start.
     this._startTime = (this._startTime ?? 0) + Date.now() - this._pauseTime;
-    registry()?.add(this);
+    runningTweens()?.add(this);
     this._isPlaying = true;
     this._onResumeCallback?.(this._object);
     this._pauseTime = null;
@@ -251,8 +250,4 @@ export class TweenDef<T extends object = object> implements Chainable {
 function isRelative(text: string): boolean {
   const c = text.charAt(0);
   return c === '+' || c === '-';
-}
-
-function registry(): TweensHandler | null {
-  return myGame()?.tweens ?? null;
 }

@@ -203,3 +203,78 @@ describe('faults on the way through loading', () => {
     await context.close();
   });
 });
+
+describe('the sound effects and the loading screen', () => {
+  const EFFECTS = ['kittyopeningSound', 'staticSound', 'openingSound', 'touchPaddle', 'touchTable', 'clickButton'];
+
+  /** Each effect's load state as the audio library reports it. */
+  const effectStates = (page: Page): Promise<Record<string, string>> =>
+    page.evaluate((names) => {
+      const list = (window as unknown as { soundHandler: { sfxPlayer: { soundList: Record<string, { state(): string }> } } }).soundHandler.sfxPlayer.soundList;
+      return Object.fromEntries(names.map((n) => [n, list[n].state()]));
+    }, EFFECTS);
+
+  /** Holds every sound file back until the test lets it through; the music is never let through. */
+  async function holdSounds(context: BrowserContext): Promise<() => void> {
+    let letThrough = (): void => undefined;
+    const effects = new Promise<void>((resolve) => (letThrough = resolve));
+    await context.route(/\/media\/audio\/.*\.(ogg|mp3)$/, async (route) => {
+      if (/\/bgm\.(ogg|mp3)$/.test(route.request().url())) return;
+      await effects;
+      await route.continue();
+    });
+    return letThrough;
+  }
+
+  it('waits for every effect before the first level, counted in the progress, and never for the music', async () => {
+    let letThrough = (): void => undefined;
+    const { page, context, errors } = await openPage(browser, DESKTOP, {
+      stayOnLoading: true,
+      waitUntil: 'commit',
+      prepare: async (ctx, p) => {
+        letThrough = await holdSounds(ctx);
+        await p.clock.install({ time: 1_000_000 });
+        await p.clock.pauseAt(1_010_000);
+      },
+    });
+    // Long enough for every picture to load and the loader to have ended, were it not waiting for the effects.
+    for (let i = 0; i < 40; i++) {
+      await page.clock.runFor(100);
+      await pause(20);
+    }
+    expect(await page.evaluate(() => [!!window.rk?.engine.ready, !!window.rk?.engine.game])).toEqual([false, false]);
+    const progress = loadingReports(await sdkCalls(page)).filter((c) => c.name === 'gameLoadingProgress');
+    const last = (progress.at(-1)?.args[0] as { percentageDone: number } | undefined)?.percentageDone ?? 0;
+    expect(last).toBeGreaterThan(0);
+    expect(last).toBeLessThan(1);
+
+    letThrough();
+    let states: Record<string, string> = {};
+    for (let i = 0; i < 400 && !(await gameMade(page)); i++) {
+      await page.clock.runFor(50);
+      await pause(10);
+      // Read in the same pass that first sees the game, before any frame of its first level could play a sound.
+      if (await gameMade(page)) states = await effectStates(page);
+    }
+    expect(states).toEqual(Object.fromEntries(EFFECTS.map((n) => [n, 'loaded'])));
+    expect(loadingReports(await sdkCalls(page)).at(-1)?.name).toBe('gameLoadingFinished');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('an effect that fails to load is told and the loading still ends, with the other effects loaded', async () => {
+    const { page, context, errors } = await openPage(browser, DESKTOP, {
+      stayOnLoading: true,
+      prepare: async (ctx) => {
+        await ctx.route(/\/media\/audio\/touchtable\.(ogg|mp3)$/, (route) => route.fulfill({ status: 404, body: 'missing' }));
+      },
+    });
+    await page.waitForFunction(() => !!window.rk?.engine.game);
+    const states = await effectStates(page);
+    expect(states.touchTable).not.toBe('loaded');
+    expect(Object.values(states).filter((s) => s === 'loaded')).toHaveLength(EFFECTS.length - 1);
+    expect(errors.some((e) => e.includes('media/audio/touchtable'))).toBe(true);
+    expect(errors.filter((e) => !/Failed to load (resource|sound: media\/audio\/touchtable)/.test(e))).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { DESKTOP, launchBrowser, openPage, type GamePage } from './support/browser';
+import { installVisibilitySwitch, setHidden } from './support/visibility';
 
 // What the page offers the tests: the game's services and the audio library, read through the page's globals.
 interface SoundPage {
@@ -29,19 +30,6 @@ afterAll(async () => {
   await locked?.close();
 });
 
-/** Lets the page's visibility be switched the way a browser reports it, through both the standard and the prefixed names. */
-function installVisibilitySwitch(): void {
-  const w = window as unknown as { __hidden: boolean };
-  w.__hidden = false;
-  const define = (name: string, get: () => unknown): void => {
-    Object.defineProperty(document, name, { get, configurable: true });
-  };
-  define('hidden', () => w.__hidden);
-  define('webkitHidden', () => w.__hidden);
-  define('visibilityState', () => (w.__hidden ? 'hidden' : 'visible'));
-  define('webkitVisibilityState', () => (w.__hidden ? 'hidden' : 'visible'));
-}
-
 async function openGame(browser: Browser, init: () => void = installVisibilitySwitch): Promise<GamePage> {
   const game = await openPage(browser, DESKTOP, { init });
   await game.page.waitForFunction(() => {
@@ -49,15 +37,6 @@ async function openGame(browser: Browser, init: () => void = installVisibilitySw
     return !!w.soundHandler && !!w.visibilityHandler && !!w.rk?.engine.game && !!w.rk.engine.system?.running;
   });
   return game;
-}
-
-/** Hides or shows the page as Chromium does: the state changes, then both change events fire. */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((h) => {
-    (window as unknown as SoundPage).__hidden = h;
-    document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
-    document.dispatchEvent(new Event('webkitvisibilitychange', { bubbles: true }));
-  }, hidden);
 }
 
 const state = (page: Page) =>
@@ -174,6 +153,55 @@ describe('sound and the hidden page', () => {
     await setHidden(page, true);
     await setHidden(page, false);
     expect(await state(page)).toEqual({ running: true, muted: false, systemMute: false, paused: false });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+/** Keeps the document's listeners as they are added and removed, by type, the way the page itself holds them. */
+function watchDocumentListeners(): void {
+  type Held = { listener: unknown; capture: boolean };
+  const held = new Map<string, Held[]>();
+  const capture = (options: unknown): boolean => (typeof options === 'boolean' ? options : !!(options as { capture?: boolean } | undefined)?.capture);
+  Reflect.set(window, 'documentListeners', (type: string) => held.get(type)?.length ?? 0);
+  const add = EventTarget.prototype.addEventListener;
+  const remove = EventTarget.prototype.removeEventListener;
+  EventTarget.prototype.addEventListener = function (this: EventTarget, type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) {
+    if (this === document && listener) {
+      const list = held.get(type) ?? [];
+      // The page keeps one registration for the same listener and phase.
+      if (!list.some((h) => h.listener === listener && h.capture === capture(options))) list.push({ listener, capture: capture(options) });
+      held.set(type, list);
+    }
+    add.call(this, type, listener, options);
+  };
+  EventTarget.prototype.removeEventListener = function (this: EventTarget, type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | EventListenerOptions) {
+    if (this === document) held.set(type, (held.get(type) ?? []).filter((h) => h.listener !== listener || h.capture !== capture(options)));
+    remove.call(this, type, listener, options);
+  };
+}
+
+const documentListeners = (page: Page) =>
+  page.evaluate(() => {
+    const count = Reflect.get(window, 'documentListeners') as (type: string) => number;
+    return ['click', 'touchstart', 'touchend', 'keydown'].map(count);
+  });
+
+describe('the audio unlock before the first gesture', () => {
+  it('is set up once however long the pointer moves, and the first click finishes it', async () => {
+    const { page, errors, context } = await openGame(locked, watchDocumentListeners);
+    const before = await documentListeners(page);
+    for (let i = 0; i < 3; i++) {
+      await page.mouse.move(100, 100);
+      await page.mouse.move(900, 600, { steps: 100 });
+    }
+    expect(await documentListeners(page)).toEqual(before);
+
+    await page.mouse.click(640, 360);
+    await page.waitForFunction(() => (window as unknown as { Howler: { _audioUnlocked?: boolean } }).Howler._audioUnlocked === true);
+    const after = await documentListeners(page);
+    // The library's first-gesture listeners are gone again with the unlock.
+    for (let i = 0; i < after.length; i++) expect(after[i]).toBeLessThan(before[i]);
     expect(errors).toEqual([]);
     await context.close();
   });

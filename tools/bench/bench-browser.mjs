@@ -1,4 +1,4 @@
-// What both benchmarks share: the built game served on 127.0.0.1, Debian's Chromium, and the devices a player brings.
+// What every benchmark shares: the built game served on 127.0.0.1, Debian's Chromium, and the devices a player brings.
 
 import { preview } from 'vite';
 import { chromium } from 'playwright-core';

@@ -1,6 +1,6 @@
 // The match level: the match controller builds the table, ball and paddles; the pointer drives the panels.
 
-import type { LevelData } from '../../engine';
+import { registerLevel, type LevelData } from '../../engine';
 import '../entities/controllers/game-controller';
 
 export const LevelGame: LevelData = {
@@ -10,3 +10,5 @@ export const LevelGame: LevelData = {
   ],
   layer: [],
 };
+
+registerLevel('LevelGame', LevelGame);

@@ -1,9 +1,11 @@
 // The opening level: the developer's logo animation, which moves on to the title screen by itself.
 
-import type { LevelData } from '../../engine';
+import { registerLevel, type LevelData } from '../../engine';
 import '../entities/opening-kitty';
 
 export const LevelOpening: LevelData = {
   entities: [{ type: 'EntityOpeningKitty', x: 520, y: 212 }],
   layer: [],
 };
+
+registerLevel('LevelOpening', LevelOpening);

@@ -1,6 +1,6 @@
 // The title level: the title screen and the pointer that presses its buttons.
 
-import type { LevelData } from '../../engine';
+import { registerLevel, type LevelData } from '../../engine';
 import '../entities/controllers/title-controller';
 
 export const LevelTitle: LevelData = {
@@ -10,3 +10,5 @@ export const LevelTitle: LevelData = {
   ],
   layer: [],
 };
+
+registerLevel('LevelTitle', LevelTitle);

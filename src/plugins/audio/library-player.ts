@@ -1,7 +1,9 @@
 // The effects player: every effect of the list loaded through the audio library and played by name, as often as asked.
 
 import { Howl, Howler } from 'howler';
+import { engine } from '../../engine';
 import { LibraryBasePlayer } from './library-base-player';
+import { LibrarySound } from './library-sound';
 import type { SoundEntry } from './sound-info';
 import type { PlayerOptions } from './sound-player';
 
@@ -29,8 +31,15 @@ export class LibrarySoundPlayer extends LibraryBasePlayer {
     // Left on, the library suspends its context after 30 s of silence, and the next effect would then be dropped
     // (a suspended context only gets resumed by a request): the first hit after a long rally pause would be silent.
     Howler.autoSuspend = false;
+    const loader = engine.loader;
     for (const entry of soundList) {
-      this.soundList[entry.name] = new Howl({ src: this.sources(entry) });
+      const src = this.sources(entry);
+      // The loading screen waits for the effects, so the first hits of a match are heard; its loader starts each
+      // download in turn with the pictures, after the fonts. Without a loader running, an effect loads at once.
+      const howl = new Howl({ src, preload: false });
+      this.soundList[entry.name] = howl;
+      if (loader) loader.add(new LibrarySound(entry.path, howl));
+      else howl.load();
     }
   }
 

@@ -7,6 +7,7 @@ import { EngineMusicPlayer } from './engine-music-player';
 import { LibrarySoundPlayer, libraryContext, resumeContext, type LibraryGlobal } from './library-player';
 import { SoundInfo } from './sound-info';
 import { SpriteMusicPlayer } from './sprite-player';
+import { WebaudioMusicPlayer } from './webaudio-music-player';
 
 const SOUND_INFO = new SoundInfo();
 
@@ -24,7 +25,7 @@ declare global {
 export class SoundHandler {
   // Both players are made by the constructor, so the game's callers never meet a handler without them.
   sfxPlayer: LibrarySoundPlayer;
-  bgmPlayer: SpriteMusicPlayer | EngineMusicPlayer;
+  bgmPlayer: WebaudioMusicPlayer | SpriteMusicPlayer | EngineMusicPlayer;
   /** The system mute (page hidden, focus lost, commercial break) is in force. */
   focusBlurMute = false;
   soundInfo: SoundInfo = SOUND_INFO;
@@ -39,10 +40,17 @@ export class SoundHandler {
     const sfx = new LibrarySoundPlayer();
     sfx.init(this.soundInfo.sfx);
     this.sfxPlayer = sfx;
-    // The graph-audio music player is tried first once the game has one; until then the fallback for the platform plays.
-    const bgm = ua.mobile ? new SpriteMusicPlayer() : new EngineMusicPlayer();
-    bgm.init(this.soundInfo.bgm, { loop: true });
-    this.bgmPlayer = bgm;
+    const options = { loop: true };
+    const webaudio = new WebaudioMusicPlayer();
+    webaudio.init(this.soundInfo.bgm, options);
+    if (webaudio.isSupported) {
+      this.bgmPlayer = webaudio;
+    } else {
+      // A page with neither graph audio nor audio elements that play the track.
+      const fallback = ua.mobile ? new SpriteMusicPlayer() : new EngineMusicPlayer();
+      fallback.init(this.soundInfo.bgm, options);
+      this.bgmPlayer = fallback;
+    }
   }
 
   /** Puts the handler where the game and the page reach it; the start-up statements call it once, after construction. */
@@ -56,7 +64,9 @@ export class SoundHandler {
     try {
       resumeContext(libraryContext());
       const lib: LibraryGlobal = Howler;
-      if (!lib._audioUnlocked && typeof lib._unlockAudio === 'function') lib._unlockAudio();
+      // The library's unlock routine only arms listeners for the first gesture, which then finish the unlock; once
+      // armed (its `autoUnlock` turned off), running it again would only pile up another set on the document.
+      if (!lib._audioUnlocked && lib.autoUnlock && typeof lib._unlockAudio === 'function') lib._unlockAudio();
     } catch (err) {
       console.warn('Audio unlock failed', err);
     }

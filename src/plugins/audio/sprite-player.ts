@@ -15,6 +15,8 @@ export class SpriteMusicPlayer extends SoundPlayer {
   premuteVolume = 0;
   /** Some phones treat a volume of 0 as "not set", so the track never goes fully silent this way. */
   minVolume = 0.001;
+  /** A mute has brought the volume down to `minVolume`, and the unmute owes it `premuteVolume` back. */
+  private lowered = false;
 
   override init(soundList: MusicEntry[], options: PlayerOptions = {}): void {
     super.init(soundList, options);
@@ -39,7 +41,8 @@ export class SpriteMusicPlayer extends SoundPlayer {
       console.log('play');
       this.spritePlayer.play('music');
     }
-    this.premuteVolume = this.getVolume();
+    // Started under a system mute, the track stands at the mute's level: the volume to come back to stays the one before.
+    if (!this.lowered) this.premuteVolume = this.getVolume();
   }
 
   override stop(): void {
@@ -65,14 +68,19 @@ export class SpriteMusicPlayer extends SoundPlayer {
     if (!this.stayMuteFlag) this.premuteVolume = this.getVolume();
     this.spritePlayer.pause();
     this.spritePlayer.setVolume(this.minVolume);
+    this.lowered = true;
   }
 
   override unmute(flag?: boolean): void {
     super.unmute(flag);
+    if (this.stayMuteFlag || !this.spritePlayer) return;
+    // The volume comes back even when the music stopped while muted, or every later play would keep the mute's level.
+    if (this.lowered) {
+      console.log(this.premuteVolume);
+      this.spritePlayer.setVolume(this.premuteVolume);
+      this.lowered = false;
+    }
     // Only music that was meant to play comes back: resuming here otherwise starts a track nobody asked for.
-    if (this.stayMuteFlag || !this.bgmPlaying || !this.spritePlayer) return;
-    console.log(this.premuteVolume);
-    this.spritePlayer.setVolume(this.premuteVolume);
-    this.spritePlayer.resume();
+    if (this.bgmPlaying) this.spritePlayer.resume();
   }
 }

@@ -351,9 +351,16 @@ export class SizeHandler {
     for (const id of Object.keys(this.dynamicClickableEntityDivs)) this.placeLinkLayer(id, scale);
   }
 
-  /** Lays one registered link layer over its entity; a layer without a record or an element is left alone. */
-  placeLinkLayer(id: string, scale: LinkLayerScale = this.linkLayerScale()): void {
-    const rec = this.dynamicClickableEntityDivs[id];
+  /**
+   * Lays one registered link layer over its entity; a layer without a record or an element is left alone. The
+   * full-screen icons keep their records apart from the link layers' and are laid out by the same rule.
+   */
+  placeLinkLayer(
+    id: string,
+    scale: LinkLayerScale = this.linkLayerScale(),
+    records: Record<string, LinkLayerRecord> = this.dynamicClickableEntityDivs,
+  ): void {
+    const rec = records[id];
     const dom = this.dom();
     const el = dom.getElementById('#' + id);
     if (!rec || !el) return;

@@ -2,11 +2,16 @@
 
 import type { Vec } from '../../engine';
 import { FakeStorage } from './fake-storage';
+import { Gamepad } from './gamepad';
+import { GamepadInput } from './gamepad-input';
 import { Keyboard } from './keyboard';
 import { Mouse, engineInput } from './mouse';
+import { Multitouch } from './multitouch';
+import { MultitouchInput } from './multitouch-input';
 import { Storage } from './storage';
 import type { KeyValueStore } from './store-base';
 import type { Vector2 } from '../data/vector';
+import { services } from '../services';
 
 /** Gamepad input as the manager asks it about an action. */
 export interface DeviceActions {
@@ -15,9 +20,16 @@ export interface DeviceActions {
   release(action: string): boolean;
 }
 
-/** Several touches at once. */
+/** Several touches at once: copies of the points, null with none down, nothing off phones. */
 export interface TouchPositions {
-  getTouchesPos(): Vec[] | undefined;
+  getTouchesPos(): Vec[] | null | undefined;
+}
+
+declare global {
+  interface Window {
+    multitouchInput?: MultitouchInput;
+    gamepadInput?: GamepadInput;
+  }
 }
 
 const PROBE_KEY = 'test';
@@ -36,6 +48,13 @@ export class IoManager {
   }
 
   init(): void {
+    // Made for whoever wants them; nothing in the game starts either, so neither listens nor polls.
+    services.multitouchInput = new MultitouchInput();
+    services.gamepadInput = new GamepadInput();
+    if (typeof window !== 'undefined') {
+      window.multitouchInput = services.multitouchInput;
+      window.gamepadInput = services.gamepadInput;
+    }
     this.unbindAll();
     this.initStorage();
     this.initMouse();
@@ -44,6 +63,7 @@ export class IoManager {
 
   unbindAll(): void {
     engineInput().unbindAll();
+    services.gamepadInput?.unbindAll();
   }
 
   initStorage(): void {
@@ -64,6 +84,17 @@ export class IoManager {
     this.keyboard = new Keyboard();
   }
 
+  // The services were made by init; they are made again only when something has cleared them since.
+  initMultitouch(): void {
+    services.multitouchInput ??= new MultitouchInput();
+    this.multitouch = new Multitouch(services.multitouchInput);
+  }
+
+  initGamepad(): void {
+    services.gamepadInput ??= new GamepadInput();
+    this.gamepad = new Gamepad(services.gamepadInput);
+  }
+
   press(action: string): boolean {
     return engineInput().pressed(action) || (this.gamepad !== null && this.gamepad.press(action));
   }
@@ -80,7 +111,7 @@ export class IoManager {
     return this.mouse ? this.mouse.getPos() : Mouse.pos;
   }
 
-  getTouchesPos(): Vec[] | undefined {
+  getTouchesPos(): Vec[] | null | undefined {
     return this.multitouch ? this.multitouch.getTouchesPos() : undefined;
   }
 

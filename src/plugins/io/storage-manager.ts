@@ -33,16 +33,20 @@ declare module '../../engine/game' {
   }
 }
 
-const isVolume = (v: unknown): boolean => typeof v === 'number' && v >= 0 && v <= 1;
-const isWhole = (v: unknown): boolean => Number.isInteger(v);
+/** What a field's rule gives for a value that only the default can replace. */
+const DAMAGED = Symbol('damaged');
 
-/** What each known field must hold; a field failing its check is damaged and takes the default. */
-const FIELD_CHECKS: Record<SettingsField, (v: unknown) => boolean> = {
-  sound: isVolume,
-  music: isVolume,
-  level: isWhole,
-  score: isWhole,
-  tutorial: (v) => typeof v === 'boolean',
+/** A volume a slider overshot is still the player's choice, held to the nearest end; only what is no number is damaged. */
+const volume = (v: unknown): unknown => (typeof v === 'number' && Number.isFinite(v) ? (v < 0 ? 0 : v > 1 ? 1 : v) : DAMAGED);
+const whole = (v: unknown): unknown => (Number.isInteger(v) ? v : DAMAGED);
+
+/** Each known field's value as it may stand, mended where it can be, or `DAMAGED`. */
+const FIELD_RULES: Record<SettingsField, (v: unknown) => unknown> = {
+  sound: volume,
+  music: volume,
+  level: whole,
+  score: whole,
+  tutorial: (v) => (typeof v === 'boolean' ? v : DAMAGED),
 };
 
 type Loose = Record<string, unknown>;
@@ -59,14 +63,22 @@ function defaultRecord(game: Game): SettingsRecord {
   return record;
 }
 
-/** Writes the whole record; when the page refuses (storage full, access withdrawn) the rest of the visit keeps it in memory. */
+/** The record of each game that the page last refused to store: newer than the page's own until a write goes through. */
+const unstored = new WeakMap<Game, FakeStorage>();
+
+/**
+ * Writes the whole record. A refusal (storage full for a moment, access withdrawn) keeps the record in memory for the
+ * visit, and every later write tries the page again, so the first one that goes through stores the latest record.
+ */
 function writeRecord(game: Game, storage: KeyValueStore, name: string, record: SettingsRecord): void {
-  if (storage.set(name, record)) return;
-  console.log('using fake storage');
-  const memory = new FakeStorage();
+  if (storage.set(name, record)) {
+    unstored.delete(game);
+    return;
+  }
+  console.warn('Settings not stored: the page refused the write; kept for this visit and tried again at the next save');
+  const memory = unstored.get(game) ?? new FakeStorage();
   memory.set(name, record);
-  game.storage = memory;
-  if (game.io) game.io.storage = memory;
+  unstored.set(game, memory);
 }
 
 /**
@@ -75,6 +87,8 @@ function writeRecord(game: Game, storage: KeyValueStore, name: string, record: S
  * defaults, so a key removed while the game runs (site data cleared, another tab) does not break the next read.
  */
 function currentRecord(game: Game, storage: KeyValueStore, name: string): SettingsRecord {
+  const kept = unstored.get(game)?.get(name);
+  if (isRecord(kept)) return kept;
   const stored = storage.get(name);
   if (!isRecord(stored)) {
     if (stored !== null) console.log('Stored settings damaged, using the defaults');
@@ -86,16 +100,25 @@ function currentRecord(game: Game, storage: KeyValueStore, name: string): Settin
   return stored;
 }
 
+/** Mends the known fields in place; true when anything changed, so the record is written back. */
 function mendFields(game: Game, record: Loose): boolean {
   let defaults: Loose | null = null;
-  for (const field of Object.keys(FIELD_CHECKS) as SettingsField[]) {
-    if (!(field in record) || FIELD_CHECKS[field](record[field])) continue;
-    defaults ??= defaultRecord(game) as Loose;
-    console.log('Stored setting "' + field + '" damaged, using the default');
+  let changed = false;
+  for (const field of Object.keys(FIELD_RULES) as SettingsField[]) {
+    if (!(field in record)) continue;
+    const value = record[field];
+    let mended = FIELD_RULES[field](value);
+    if (mended === value) continue;
+    if (mended === DAMAGED) {
+      defaults ??= defaultRecord(game) as Loose;
+      console.log('Stored setting "' + field + '" damaged, using the default');
+      mended = defaults[field];
+    }
     // An existing field keeps its place in the text.
-    record[field] = defaults[field];
+    record[field] = mended;
+    changed = true;
   }
-  return defaults !== null;
+  return changed;
 }
 
 Game.prototype.name = 'QBY-Game';
@@ -167,7 +190,7 @@ Game.prototype.saveAll = function (this: Game): void {
   const record = currentRecord(this, storage, name) as Loose;
   const session = this.sessionData as Loose;
   for (const field of Object.keys(record)) record[field] = session[field];
-  writeRecord(this, this.storage ?? storage, name, record);
+  writeRecord(this, storage, name, record);
 };
 
 Game.prototype.load = function <K extends SettingsField>(this: Game, key: K): SettingsRecord[K] {
@@ -183,6 +206,5 @@ Game.prototype.save = function <K extends SettingsField>(this: Game, key: K, val
   if (!storage || name === null) return;
   const record = currentRecord(this, storage, name);
   record[key] = value;
-  // The record may have moved to memory while it was mended.
-  writeRecord(this, this.storage ?? storage, name, record);
+  writeRecord(this, storage, name, record);
 };

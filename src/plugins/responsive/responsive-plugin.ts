@@ -124,10 +124,11 @@ SizeHandler.prototype.linkLayerScale = function linkLayerScale(this: SizeHandler
 SizeHandler.prototype.reorient = function reorient(this: SizeHandler): void {
   this.resize();
   if (ua.mobile) this.resizeAds();
-  // The new layout shows at once, even while the run loop is stopped by a pause.
+  // The new layout shows at once, even while the run loop is stopped by a pause. The step ends the input step as the
+  // loop does, or the next frame would see this frame's press again.
   const game = engine.game;
   if (game) {
-    game.update();
+    game.step();
     game.draw();
   }
 };

@@ -27,34 +27,42 @@ export interface TitlePage {
   close: () => Promise<void>;
 }
 
-/** A fresh page under a held clock, brought to the title level, with more games switched on when asked. */
+/** A fresh page under a held clock, brought to the title level, with more games and full screen switched on when asked. */
 export async function openTitle(
   browser: Browser,
   profile: Profile,
-  opts: { moreGames?: MoreGamesSwitch; prepare?: OpenOptions['prepare'] } = {},
+  opts: { moreGames?: MoreGamesSwitch; fullscreen?: boolean; prepare?: OpenOptions['prepare']; init?: OpenOptions['init'] } = {},
 ): Promise<TitlePage> {
   // A player who has seen the tutorial, so that play leads straight to a running match.
-  const { context, page, errors, logs } = await openPage(browser, profile, { init: tutorialSeen, prepare: opts.prepare });
+  const init = [tutorialSeen, ...([] as Array<() => void>).concat(opts.init ?? [])];
+  const { context, page, errors, logs } = await openPage(browser, profile, { init, prepare: opts.prepare });
   await page.waitForFunction(() => !!(window.rk?.engine.game as { director?: unknown } | null)?.director);
   await holdClock(page);
-  await enterTitle(page, opts.moreGames);
+  await enterTitle(page, opts.moreGames, opts.fullscreen);
   return { context, page, errors, logs, close: () => context.close() };
 }
 
-/** Loads the title level through the director, whatever level the page stands on, and lets it lay itself out. */
-export async function enterTitle(page: Page, moreGames?: MoreGamesSwitch): Promise<void> {
+/**
+ * Loads the title level through the director, whatever level the page stands on, and lets it lay itself out. The
+ * switches are set before the level loads, as a deployment sets them.
+ */
+export async function enterTitle(page: Page, moreGames?: MoreGamesSwitch, fullscreen = false): Promise<void> {
   await gameStartedUnderClock(page);
-  await page.evaluate((more) => {
-    const settings = window._SETTINGS!;
-    if (more) {
-      settings.MoreGames.Enabled = true;
-      settings.MoreGames.Link = more.link;
-      settings.MoreGames.NewWindow = more.newWindow ?? true;
-    }
-    const game = window.rk!.engine.game as unknown as { director: { levels: Array<{ entities: Array<{ type: string }> }>; loadLevel(n: number): void } };
-    const index = game.director.levels.findIndex((l) => l.entities.some((e) => e.type === 'EntityTitleController'));
-    game.director.loadLevel(index);
-  }, moreGames ?? null);
+  await page.evaluate(
+    ([more, full]) => {
+      const settings = window._SETTINGS!;
+      if (more) {
+        settings.MoreGames.Enabled = true;
+        settings.MoreGames.Link = more.link;
+        settings.MoreGames.NewWindow = more.newWindow ?? true;
+      }
+      if (full) window.Fullscreen!.enableFullscreenButton = true;
+      const game = window.rk!.engine.game as unknown as { director: { levels: Array<{ entities: Array<{ type: string }> }>; loadLevel(n: number): void } };
+      const index = game.director.levels.findIndex((l) => l.entities.some((e) => e.type === 'EntityTitleController'));
+      game.director.loadLevel(index);
+    },
+    [moreGames ?? null, fullscreen] as const,
+  );
   for (let i = 0; i < 100 && !(await titleLaidOut(page)); i++) await page.clock.runFor(50);
   await frames(page, 3);
 }
@@ -134,7 +142,7 @@ export async function expectTitleLaidOut(page: Page, moreGames: boolean): Promis
 }
 
 export interface LayerView {
-  /** How many page elements carry the id "more-games". */
+  /** How many page elements carry the layer's id. */
   count: number;
   rect: [number, number, number, number] | null;
   visible: boolean;
@@ -145,9 +153,10 @@ export interface LayerView {
   onTop: boolean;
 }
 
-export function layerView(page: Page): Promise<LayerView> {
-  return page.evaluate(() => {
-    const all = document.querySelectorAll('#more-games');
+/** The page layer of that id: by default the more-games link. */
+export function layerView(page: Page, id = 'more-games'): Promise<LayerView> {
+  return page.evaluate((layerId) => {
+    const all = document.querySelectorAll('#' + layerId);
     const el = all[0] as HTMLElement | undefined;
     if (!el) return { count: 0, rect: null, visible: false, href: null, target: '', rel: '', onTop: false };
     const r = el.getBoundingClientRect();
@@ -162,13 +171,16 @@ export function layerView(page: Page): Promise<LayerView> {
       rel: link.rel,
       onTop: !!hit && el.contains(hit),
     };
-  });
+  }, id);
 }
 
-/** The layer lies over the more-games button to the pixel the page rounds to, and takes a press at its centre. */
-export async function expectLayerOverButton(page: Page): Promise<LayerView> {
-  const layer = await layerView(page);
-  const button = await boxAt(page, ['titleController', 'moreBtn']);
+/**
+ * The layer lies over its button to the pixel the page rounds to, and takes a press at its centre: by default the
+ * more-games layer over its button.
+ */
+export async function expectLayerOverButton(page: Page, path = ['titleController', 'moreBtn'], id = 'more-games'): Promise<LayerView> {
+  const layer = await layerView(page, id);
+  const button = await boxAt(page, path);
   expect(button).not.toBeNull();
   const [left, top] = await toPage(page, button!.x, button!.y);
   const [right, bottom] = await toPage(page, button!.x + button!.w, button!.y + button!.h);

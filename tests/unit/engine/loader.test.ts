@@ -53,6 +53,43 @@ describe('the asset loader', () => {
     expect(engine.game).toBeInstanceOf(CountedGame);
   });
 
+  it('waits for a resource declared after it was made, counted in the loaded fraction, whenever it comes before the end', () => {
+    const picture = resource('media/a.png');
+    const early = resource('media/early.ogg');
+    const late = resource('media/late.ogg');
+    const loads: string[] = [];
+    for (const r of [picture, early, late]) {
+      const load = r.load.bind(r);
+      r.load = (cb) => {
+        loads.push(r.path);
+        load(cb);
+      };
+    }
+    const loader = new Loader(CountedGame, [picture]);
+    // Before its own start (the fonts still loading): loaded with the rest once it starts.
+    loader.add(early);
+    expect(loads).toEqual([]);
+    loader.load();
+    expect(loads).toEqual(['media/a.png', 'media/early.ogg']);
+    picture.answer(true);
+    early.answer(true);
+    expect(loader.status).toBe(1);
+    // In the short wait after the last answer: loaded at once, and the end waits for it.
+    loader.add(late);
+    expect(loads).toEqual(['media/a.png', 'media/early.ogg', 'media/late.ogg']);
+    expect(loader.status).toBeCloseTo(2 / 3, 6);
+    vi.advanceTimersByTime(1000);
+    expect([loader.done, made]).toEqual([false, 0]);
+    late.answer(false);
+    vi.advanceTimersByTime(250);
+    expect([loader.done, engine.ready, made]).toEqual([true, true, 1]);
+    // Once loading has ended, nothing more is taken on.
+    const after = resource('media/after.ogg');
+    loader.add(after);
+    expect(loads).not.toContain('media/after.ogg');
+    expect(loader.status).toBe(1);
+  });
+
   it('can end loading without starting the game, and makes the game once however often it is asked', () => {
     const loader = new Loader(CountedGame, []);
     loader.endLoading();

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEBUG_PANEL_ID, engine, Input } from '../../../src/engine';
 import { MyGame } from '../../../src/game/main';
 import { _SETTINGS } from '../../../src/game/settings';
+import type { SoundHandler } from '../../../src/plugins/audio/sound-handler';
+import { ApiHandler } from '../../../src/plugins/handlers/api-handler';
 import { DomHandler } from '../../../src/plugins/handlers/dom-handler';
 import { services } from '../../../src/plugins/services';
 
@@ -59,5 +62,60 @@ describe('the page around the canvas', () => {
     game.showOverlay(['overlay', 'missing']);
     expect(el.style.display).not.toBe('none');
     expect(el.style.visibility).toBe('visible');
+  });
+});
+
+describe('the address switches at the start of the game', () => {
+  let seen: string[];
+
+  /** Starts the main game on an address as the engine does after loading, noting the music, the hooks and the first level. */
+  function startOn(query: string): MyGame {
+    window.history.replaceState(null, '', '/' + query);
+    seen = [];
+    engine.input = new Input();
+    services.soundHandler = {
+      bgmPlayer: { stop: () => void seen.push('music stopped') },
+      sfxPlayer: { volume: () => undefined },
+    } as unknown as SoundHandler;
+    const api = new ApiHandler();
+    vi.spyOn(api, 'run').mockImplementation((name) => void seen.push('hook ' + name));
+    services.apiHandler = api;
+    const game = new MyGame();
+    vi.spyOn(game, 'start').mockImplementation(() => void seen.push('first level'));
+    game.init();
+    return game;
+  }
+
+  afterEach(() => {
+    window.history.replaceState(null, '', '/');
+    engine.input = null;
+    engine.debug.showBoxes = false;
+    services.soundHandler = null;
+    services.apiHandler = null;
+    services.multitouchInput = null;
+    services.gamepadInput = null;
+  });
+
+  it('"view" "stats" resets the statistics, stops the music and runs the end hook before the first level', () => {
+    const game = startOn('?view=stats');
+    expect(seen).toEqual(['music stopped', 'hook QBYEnd', 'first level']);
+    expect(console.log).toHaveBeenCalledWith('End game');
+    expect(game.playerStats).toEqual({ id: null });
+    expect(game.setupUrlParams).not.toBeNull();
+  });
+
+  it('"debug" "true" shows the entity boxes and the debug panel, and says so after', () => {
+    startOn('?debug=true');
+    expect(engine.debug.showBoxes).toBe(true);
+    expect(document.getElementById(DEBUG_PANEL_ID)?.style.display).toBe('block');
+    const lines = vi.mocked(console.log).mock.calls.map(([line]) => line);
+    expect(lines.indexOf('debug mode')).toBeGreaterThan(lines.indexOf('showing debug menu ...'));
+  });
+
+  it('an address without switches leaves the music, the hooks and the debug view alone', () => {
+    startOn('?debug=TRUE&view=STATS');
+    expect(seen).toEqual(['first level']);
+    expect(engine.debug.showBoxes).toBe(false);
+    expect(document.getElementById(DEBUG_PANEL_ID)).toBeNull();
   });
 });

@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { engine, Entity, registerClass, System } from '../../../src/engine';
+import { engine, Entity, getLevel, registerClass, System } from '../../../src/engine';
 import { EntityBranding } from '../../../src/game/entities/branding';
 import { MyGame } from '../../../src/game/main';
 import { BrandingSplash } from '../../../src/plugins/branding/splash';
 import { _SETTINGS } from '../../../src/game/settings';
+import { LevelGame } from '../../../src/game/levels/game';
+import { LevelOpening } from '../../../src/game/levels/opening';
+import { LevelTitle } from '../../../src/game/levels/title';
+import { LevelTestDesktop } from '../../../src/game/levels/test-desktop';
+import { LevelTestMobile } from '../../../src/game/levels/test-mobile';
 import { FakeStorage } from '../../../src/plugins/io/fake-storage';
 import { TweenDef, TweensHandler } from '../../../src/plugins/tweens-handler';
 import { FakeDisplay } from '../engine/fake-frames';
@@ -197,6 +202,16 @@ describe('starting the levels', () => {
     game.update();
     expect(game.director!.currentLevel).toBe(0);
     expect(game.getEntitiesByType('EntityOpeningKitty')).toHaveLength(1);
+  });
+
+  it('walks the opening, title and game levels only; the test levels come only when the director is handed one by name', () => {
+    const { game } = makeGame();
+    game.start();
+    const director = game.director!;
+    expect(director.levels).toEqual([LevelOpening, LevelTitle, LevelGame]);
+    expect([getLevel('LevelTestDesktop'), getLevel('LevelTestMobile')]).toEqual([LevelTestDesktop, LevelTestMobile]);
+    director.loadLevel(2);
+    expect([director.nextLevel(), director.currentLevel]).toEqual([false, 2]);
   });
 
   it('falls back to the opening level when the branding splash cannot be made', () => {

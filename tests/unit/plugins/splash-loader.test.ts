@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Animation, AnimationSheet, engine, Game, System, ua, type EngineImage } from '../../../src/engine';
 import type { SoundHandler } from '../../../src/plugins/audio/sound-handler';
 import { DEFAULT_ADS, gameConfig } from '../../../src/plugins/game-config';
+import { ApiHandler } from '../../../src/plugins/handlers/api-handler';
+import { DomHandler } from '../../../src/plugins/handlers/dom-handler';
 import type { SizeHandler } from '../../../src/plugins/handlers/size-handler';
 import { responsive } from '../../../src/plugins/responsive/responsive-utils';
 import { services } from '../../../src/plugins/services';
@@ -227,6 +229,34 @@ describe('reports to the portal', () => {
     second.draw();
     second.end();
     expect(games).toBe(2);
+  });
+});
+
+describe('the preroll advert', () => {
+  const page = window as unknown as Record<string, unknown>;
+  afterEach(() => {
+    delete page.MobileAdInGamePreroll;
+    delete page.jQuery;
+    services.apiHandler = null;
+    services.domHandler = null;
+  });
+
+  it.each([
+    { settings: 'leaving it off', enabled: false, starts: 0 },
+    { settings: 'switching it on', enabled: true, starts: 1 },
+  ])('on a phone with settings $settings is started $starts times, when the loading screen is made', ({ enabled, starts }) => {
+    let started = 0;
+    page.MobileAdInGamePreroll = { Initialize: () => void started++ };
+    page.jQuery = () => undefined;
+    ua.mobile = true;
+    services.domHandler = new DomHandler();
+    services.apiHandler = new ApiHandler();
+    gameConfig.settings!.Ad = { Mobile: { ...DEFAULT_ADS.Mobile, Preroll: { ...DEFAULT_ADS.Mobile.Preroll, Enabled: enabled } } };
+    const loader = makeLoader();
+    expect(started).toBe(starts);
+    loader.draw();
+    loader.end();
+    expect(started).toBe(starts);
   });
 });
 

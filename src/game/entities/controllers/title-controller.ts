@@ -1,6 +1,7 @@
 // The title screen: logo, play, settings and more-games buttons laid out for the screen, the settings panel, and on to the match.
 
 import { engine, Entity, registerClass, ua, type EntitySettings } from '../../../engine';
+import { FullscreenButton } from '../../../plugins/fullscreen-button';
 import { anchorInto, responsive } from '../../../plugins/responsive/responsive-utils';
 import { myGame } from '../../my-game-ref';
 import { isLandscapeMode, titleLayout, titleMode, titleScales, type TitleMode } from '../../panels/title-layout';
@@ -15,14 +16,8 @@ import { EntitySettingController } from './setting-controller';
 
 const ANCHOR = 'center-middle';
 
-/** The full-screen button as the title screen uses it; this build has none yet, so the field stays empty. */
-interface PageLayerButton extends Entity {
-  show(): void;
-  hide(): void;
-}
-
 export class EntityTitleController extends Entity {
-  fullscreenBtn: PageLayerButton | null = null;
+  fullscreenBtn: FullscreenButton | null = null;
   titleLogo: EntityTitle | null = null;
   playBtn: EntityButtonPlay | null = null;
   moreBtn: EntityButtonMoreGames | null = null;
@@ -42,8 +37,11 @@ export class EntityTitleController extends Entity {
     if (!spawner) return;
     const w = responsive.width;
     const h = responsive.height;
-    // The full-screen button at (5, 5) is not part of this build: its spawn is skipped, and every use of it below
-    // is guarded.
+    // Off as shipped: the button then removes itself at once, and the calls on it below find no page layer.
+    this.fullscreenBtn = spawner.spawnEntity(FullscreenButton, 5, 5, {
+      enterImage: 'media/graphics/misc/enter-fullscreen.png',
+      exitImage: 'media/graphics/misc/exit-fullscreen.png',
+    });
     spawner.spawnEntity(EntityBackground, 0, 0);
     this.titleLogo = spawner.spawnEntity(EntityTitle, 0.5 * w, 0.1 * h);
     this.playBtn = spawner.spawnEntity(EntityButtonPlay, 0.5 * w - 73, 0.625 * h);

@@ -13,6 +13,9 @@ export function freshAudioPage(): HTMLMediaElement[] {
     return Promise.resolve();
   });
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+  // A page whose audio elements play no format of the music, and without graph audio: the music falls back.
+  vi.spyOn(HTMLMediaElement.prototype, 'canPlayType').mockReturnValue('');
   // The players log as they go; the test output stays readable without it.
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   engine.music = new Music();

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { engine, SoundManager } from '../../../../src/engine';
+import { engine, Game, Loader, SoundManager } from '../../../../src/engine';
 import { SoundInfo } from '../../../../src/plugins/audio/sound-info';
 import type { SoundPlayer } from '../../../../src/plugins/audio/sound-player';
 import { LibrarySoundPlayer } from '../../../../src/plugins/audio/library-player';
@@ -197,6 +197,71 @@ describe('the effects player', () => {
   });
 });
 
+describe('the effects and the loading screen', () => {
+  /** The engine's loader, stopped short of starting a game at its end. */
+  class HeldLoader extends Loader {
+    ended = 0;
+    override end(): void {
+      this.ended++;
+    }
+  }
+  let loader: HeldLoader;
+  let failures: unknown[][];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    loader = new HeldLoader(Game, []);
+    engine.loader = loader;
+    failures = [];
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void failures.push(args));
+  });
+  afterEach(() => {
+    engine.loader = null;
+    vi.useRealTimers();
+  });
+
+  const howlsOf = (p: LibrarySoundPlayer): Howl[] => Object.values(p.soundList) as unknown as Howl[];
+
+  it('are each waited for by the running loader, which starts their downloads with its own', () => {
+    const p = library();
+    const howls = howlsOf(p);
+    expect(howls.map((h) => [h.preload, h.loads])).toEqual(info.sfx.map(() => [false, 0]));
+    expect(loader.resources.map((r) => r.path)).toEqual(info.sfx.map((e) => e.path));
+    loader.load();
+    expect(howls.map((h) => h.loads)).toEqual(info.sfx.map(() => 1));
+    howls.slice(1).forEach((h) => h.answer(true));
+    expect(loader.status).toBeCloseTo(5 / 6, 6);
+    vi.advanceTimersByTime(1000);
+    expect(loader.ended).toBe(0);
+    howls[0].answer(true);
+    vi.advanceTimersByTime(250);
+    expect([loader.status, loader.ended]).toEqual([1, 1]);
+    expect(failures).toEqual([]);
+  });
+
+  it.each([
+    { fault: 'fails to load', meet: (h: Howl) => h.answer(false), wait: 0 },
+    { fault: 'never answers', meet: () => undefined, wait: 8000 },
+  ])('go on without an effect that $fault: it is told and the loading still ends', ({ meet, wait }) => {
+    const p = library();
+    loader.load();
+    const howls = howlsOf(p);
+    howls.filter((_, i) => i !== 4).forEach((h) => h.answer(true));
+    meet(howls[4]);
+    vi.advanceTimersByTime(wait);
+    expect(loader.status).toBe(1);
+    expect(failures).toEqual([['Failed to load sound: media/audio/touchtable']]);
+    vi.advanceTimersByTime(250);
+    expect(loader.ended).toBe(1);
+  });
+
+  it('load at once when no loader runs', () => {
+    engine.loader = null;
+    const p = library();
+    expect(howlsOf(p).map((h) => h.loads)).toEqual(info.sfx.map(() => 1));
+  });
+});
+
 describe('the library music player', () => {
   it('starts the first track once and stops it only when playing', () => {
     const p = libraryMusic();
@@ -256,6 +321,38 @@ describe('the phone music player', () => {
     p.unmute(false);
     expect(played.length).toBe(0);
     expect(p.getVolume()).toBeCloseTo(0.001, 6);
+  });
+
+  // The music stopped while muted: whether the unmute resumes it or not, the volume comes back, and later plays keep it.
+  it.each([
+    { sequence: 'play, system mute, stop, system unmute', steps: (p: SpriteMusicPlayer) => [p.mute(false), p.stop(), p.unmute(false)], playing: false },
+    { sequence: 'play, player mute, stop, player unmute', steps: (p: SpriteMusicPlayer) => [p.mute(), p.stop(), p.unmute()], playing: false },
+    {
+      sequence: 'play, system mute, stop, play again while muted, system unmute',
+      steps: (p: SpriteMusicPlayer) => [p.mute(false), p.stop(), p.play(), p.unmute(false)],
+      playing: true,
+    },
+  ])('comes back at its volume after $sequence', ({ steps, playing }) => {
+    const p = sprite();
+    p.volume(0.6);
+    p.play();
+    steps(p);
+    expect(p.bgmPlaying).toBe(playing);
+    expect(p.getVolume()).toBeCloseTo(0.6, 6);
+    p.stop();
+    p.play();
+    expect(p.getVolume()).toBeCloseTo(0.6, 6);
+    expect(p.premuteVolume).toBeCloseTo(0.6, 6);
+  });
+
+  it('starts no music at an unmute that follows a stop while muted', () => {
+    const p = sprite();
+    p.play();
+    p.mute(false);
+    p.stop();
+    played.length = 0;
+    p.unmute(false);
+    expect(played.length).toBe(0);
   });
 
   it('starts no music at an unmute when none was playing', () => {

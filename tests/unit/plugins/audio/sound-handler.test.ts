@@ -5,8 +5,10 @@ import { SoundHandler } from '../../../../src/plugins/audio/sound-handler';
 import { SpriteMusicPlayer } from '../../../../src/plugins/audio/sprite-player';
 import { EngineMusicPlayer } from '../../../../src/plugins/audio/engine-music-player';
 import { LibrarySoundPlayer } from '../../../../src/plugins/audio/library-player';
+import { WebaudioMusicPlayer } from '../../../../src/plugins/audio/webaudio-music-player';
 import { freshAudioPage, leaveAudioPage } from './audio-page';
 import { Howl, Howler, fakeContext } from './fake-howler';
+import { FakeAudioContext, FakeRequest, resetFakeWebAudio } from './fake-web-audio';
 
 vi.mock('howler', () => import('./fake-howler'));
 
@@ -16,10 +18,13 @@ let played: HTMLMediaElement[];
 beforeEach(() => {
   vi.useFakeTimers();
   played = freshAudioPage();
+  resetFakeWebAudio();
+  vi.stubGlobal('XMLHttpRequest', FakeRequest);
   engine.webaudio_ctx = null;
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   leaveAudioPage();
   Object.assign(ua, savedUa);
   delete (window as { chrome?: unknown }).chrome;
@@ -41,11 +46,32 @@ describe('the sound handler', () => {
     expect(window.soundHandler).toBe(h);
   });
 
+  const DEVICES: [string, Partial<typeof savedUa>][] = [
+    ['a desktop', {}],
+    ['an Android phone', { mobile: true, android: true }],
+    ['an iPhone', { mobile: true, iOS: true, iPhone: true }],
+  ];
+
+  it.each(DEVICES)('on %s with graph audio plays effects through the library and music through the graph', (_n, device) => {
+    vi.stubGlobal('AudioContext', FakeAudioContext);
+    const h = handler(device);
+    expect(h.sfxPlayer).toBeInstanceOf(LibrarySoundPlayer);
+    expect(h.bgmPlayer).toBeInstanceOf(WebaudioMusicPlayer);
+    expect((h.bgmPlayer as WebaudioMusicPlayer).webaudio).not.toBeNull();
+  });
+
+  it.each(DEVICES)('on %s without graph audio plays the music through an audio element that plays it', (_n, device) => {
+    vi.spyOn(HTMLMediaElement.prototype, 'canPlayType').mockReturnValue('maybe');
+    const h = handler(device);
+    expect(h.bgmPlayer).toBeInstanceOf(WebaudioMusicPlayer);
+    expect((h.bgmPlayer as WebaudioMusicPlayer).useHTML5Audio).toBe(true);
+  });
+
   it.each([
     ['a desktop', {}, EngineMusicPlayer],
     ['an Android phone', { mobile: true, android: true }, SpriteMusicPlayer],
     ['an iPhone', { mobile: true, iOS: true, iPhone: true }, SpriteMusicPlayer],
-  ])('on %s plays effects through the library and music through the fallback player', (_n, device, Music) => {
+  ])('on %s without graph audio or an element that plays the music, takes the fallback music player', (_n, device, Music) => {
     const h = handler(device);
     expect(h.sfxPlayer).toBeInstanceOf(LibrarySoundPlayer);
     expect(h.bgmPlayer).toBeInstanceOf(Music);
@@ -90,14 +116,21 @@ describe('the system mute', () => {
 });
 
 describe('the audio unlock', () => {
-  it('resumes the library context and runs the library unlock until audio is unlocked', () => {
+  it('resumes the library context and arms the library unlock once, never again before or after the unlock', () => {
     const h = handler();
     Howler.ctx = fakeContext('suspended');
-    Howler._unlockAudio = vi.fn();
+    // As the library does: the routine arms its first-gesture listeners and turns its automatic unlock off.
+    Howler._unlockAudio = vi.fn(() => {
+      Howler.autoUnlock = false;
+    });
     h.unlockWebAudio();
     expect(Howler.ctx.state).toBe('running');
     expect(Howler._unlockAudio).toHaveBeenCalledTimes(1);
+    h.unlockWebAudio();
+    h.unlockWebAudio();
+    expect(Howler._unlockAudio).toHaveBeenCalledTimes(1);
     Howler._audioUnlocked = true;
+    Howler.autoUnlock = true;
     h.unlockWebAudio();
     expect(Howler._unlockAudio).toHaveBeenCalledTimes(1);
   });
@@ -194,6 +227,21 @@ describe('the loop correction on phones', () => {
     el.currentTime = 21.4;
     h.forceLoopBGM();
     expect(el.currentTime).toBe(21.4);
+  });
+
+  it('never touches the graph music, which loops by itself', () => {
+    vi.stubGlobal('AudioContext', FakeAudioContext);
+    const h = handler({ mobile: true, android: true });
+    const bgm = h.bgmPlayer as WebaudioMusicPlayer;
+    bgm.play();
+    FakeRequest.sent[0].answer(200);
+    const ctx = FakeAudioContext.made[0];
+    ctx.decoded(21.51);
+    ctx.currentTime = 21.4;
+    const before = { sources: ctx.sources.length, pausedTime: bgm.pausedTime, loop: bgm.webaudio!.source_loop };
+    h.forceLoopBGM();
+    expect({ sources: ctx.sources.length, pausedTime: bgm.pausedTime, loop: bgm.webaudio!.source_loop }).toEqual(before);
+    expect(h.forcelooped).toBe(false);
   });
 
   it('rewinds the engine music to its start on a desktop without graph audio', () => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { engine, ua, type Game, type System } from '../../../../src/engine';
+import { engine, Game, Input, KEY, ua, type System } from '../../../../src/engine';
 import { gameConfig } from '../../../../src/plugins/game-config';
 import { DomHandler } from '../../../../src/plugins/handlers/dom-handler';
 import { SizeHandler } from '../../../../src/plugins/handlers/size-handler';
@@ -197,10 +197,21 @@ describe('laying out the page', () => {
 
   it('re-orienting also runs one update and one draw of the game, even while its run loop is stopped', () => {
     const order: string[] = [];
-    engine.game = { update: () => order.push('update'), draw: () => order.push('draw') } as unknown as Game;
+    const game = new Game();
+    game.update = () => void order.push('update');
+    game.draw = () => void order.push('draw');
+    engine.game = game;
+    // The update ends the input step as the run loop's does, so the next frame does not see the press again.
+    const input = new Input();
+    input.bind(KEY.MOUSE1, 'click');
+    input.pressBinding(KEY.MOUSE1, new MouseEvent('mousedown'));
+    engine.input = input;
     const handler = new SizeHandler(new DomHandler());
     handler.reorient();
     expect(order).toEqual(['update', 'draw']);
+    expect(input.pressed('click')).toBe(false);
+    expect(input.state('click')).toBe(true);
+    engine.input = null;
   });
 
   it('refuses to be made without a DOM handler', () => {

@@ -32,6 +32,8 @@ afterEach(() => {
   engine.input = null;
   canvas.remove();
   services.sizeHandler = null;
+  services.multitouchInput = null;
+  services.gamepadInput = null;
   restoreLocalStorage();
   vi.restoreAllMocks();
 });
@@ -115,6 +117,27 @@ describe('the input actions', () => {
     engine.input?.bind(KEY.P, 'pause');
     new IoManager();
     expect(engine.input?.bindings[KEY.P]).toBeUndefined();
+  });
+
+  it('makes the touch and gamepad inputs without starting either, and its unbindAll clears the gamepad bindings', () => {
+    const io = new IoManager();
+    const { multitouchInput, gamepadInput } = services;
+    expect([multitouchInput?.isStart, gamepadInput?.isInit, gamepadInput?.bindings]).toEqual([false, false, {}]);
+    expect(window.multitouchInput).toBe(multitouchInput);
+    expect(window.gamepadInput).toBe(gamepadInput);
+    gamepadInput!.bind(0, 'padJump');
+    io.unbindAll();
+    expect(gamepadInput!.bindings).toEqual({});
+  });
+
+  it('starts the touches and the gamepad only when asked, and the gamepad leaves the actions\' answers alone', () => {
+    const io = new IoManager();
+    expect(io.getTouchesPos()).toBeUndefined();
+    io.initMultitouch();
+    io.initGamepad();
+    expect([services.multitouchInput?.isStart, services.gamepadInput?.isInit]).toEqual([true, true]);
+    expect(services.gamepadInput?.bindings).toEqual({ 0: 'padJump' });
+    expect([io.press('padJump'), io.held('padJump'), io.release('padJump')]).toEqual([false, false, false]);
   });
 
   it('asks a gamepad too when there is one', () => {

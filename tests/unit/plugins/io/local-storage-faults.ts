@@ -5,6 +5,8 @@ type Mode = 'working' | 'full' | 'full-after-probe';
 /** A local storage over a map that refuses writes the way a full browser storage does. */
 export class FakeLocalStorage {
   entries = new Map<string, string>();
+  /** Writes still to be refused, as a storage that is full for a moment refuses them; then it takes writes again. */
+  refusals = 0;
   constructor(public mode: Mode = 'working') {}
   get length(): number {
     return this.entries.size;
@@ -13,7 +15,9 @@ export class FakeLocalStorage {
     return this.entries.has(key) ? (this.entries.get(key) as string) : null;
   }
   setItem(key: string, value: string): void {
-    if (this.mode === 'full' || (this.mode === 'full-after-probe' && key !== 'test')) {
+    const refused = this.refusals > 0;
+    if (refused) this.refusals--;
+    if (refused || this.mode === 'full' || (this.mode === 'full-after-probe' && key !== 'test')) {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     }
     this.entries.set(key, String(value));

@@ -133,16 +133,19 @@ describe('the stored settings record', () => {
 });
 
 describe('settings keep working for the visit whatever the page storage does', () => {
-  const faults: Array<{ fault: string; store: () => FakeLocalStorage | undefined | 'throws'}> = [
-    { fault: 'local storage throws on access (blocked third-party storage)', store: () => 'throws' },
-    { fault: 'local storage is missing', store: () => undefined },
-    { fault: 'local storage refuses every write (full)', store: () => new FakeLocalStorage('full') },
-    { fault: 'local storage fills up after the probe', store: () => new FakeLocalStorage('full-after-probe') },
+  // Storage that cannot be written at start is left for memory at once; storage that refuses later stays in use,
+  // tried again at every write, the visit's values kept in memory meanwhile.
+  const faults: Array<{ fault: string; store: () => FakeLocalStorage | undefined | 'throws'; kept: typeof FakeStorage | typeof Storage }> = [
+    { fault: 'local storage throws on access (blocked third-party storage)', store: () => 'throws', kept: FakeStorage },
+    { fault: 'local storage is missing', store: () => undefined, kept: FakeStorage },
+    { fault: 'local storage refuses every write (full)', store: () => new FakeLocalStorage('full'), kept: FakeStorage },
+    { fault: 'local storage fills up after the probe', store: () => new FakeLocalStorage('full-after-probe'), kept: Storage },
   ];
 
-  it.each(faults)('$fault', ({ store }) => {
+  it.each(faults)('$fault', ({ store, kept }) => {
     const local = store();
     installLocalStorage(local);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const game = new SettingsGame();
     expect(() => game.start()).not.toThrow();
     expect(game.load('sound')).toBe(1);
@@ -150,10 +153,65 @@ describe('settings keep working for the visit whatever the page storage does', (
     game.save('tutorial', false);
     expect(game.load('sound')).toBe(0.25);
     expect(game.load('tutorial')).toBe(false);
-    expect(game.storage).toBeInstanceOf(FakeStorage);
+    expect(game.storage).toBeInstanceOf(kept);
     expect(game.io?.storage).toBe(game.storage);
-    expect(logs.filter((l) => l === 'using fake storage')).toHaveLength(1);
+    expect(logs.filter((l) => l === 'using fake storage')).toHaveLength(kept === FakeStorage ? 1 : 0);
+    // Each refused write is told: the start's write-back and both saves.
+    expect(warn).toHaveBeenCalledTimes(kept === Storage ? 3 : 0);
     if (local instanceof FakeLocalStorage) expect(local.getItem(KEY)).toBeNull();
+  });
+
+  /** Starts the game and saves the tutorial as seen, the page refusing one of the writes on the way. */
+  const refusedOnce: Array<{ refused: string; visit: (local: FakeLocalStorage) => SettingsGame }> = [
+    {
+      refused: "the start's write-back",
+      visit: (local) => {
+        const game = new SettingsGame();
+        game.io = new IoManager();
+        local.refusals = 1;
+        game.setupStorageManager();
+        game.save('tutorial', false);
+        return game;
+      },
+    },
+    {
+      refused: 'a save',
+      visit: (local) => {
+        const game = new SettingsGame().start();
+        local.refusals = 1;
+        game.save('tutorial', false);
+        return game;
+      },
+    },
+  ];
+
+  it.each(refusedOnce)('a refusal of $refused is told, the visit goes on from memory, and the next write stores the whole latest record', ({ visit }) => {
+    const local = new FakeLocalStorage();
+    local.entries.set(KEY, '{"sound":0.5,"music":1,"level":1,"score":0,"tutorial":true}');
+    installLocalStorage(local);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const game = visit(local);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toMatch(/refused/);
+    expect(game.load('tutorial')).toBe(false);
+
+    // Full for a moment again: the page keeps its older text, and the game reads what the visit saved.
+    local.refusals = 1;
+    game.save('music', 0.75);
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(local.getItem(KEY)).not.toContain('"music":0.75');
+    expect(game.load('music')).toBe(0.75);
+    expect(game.storage).toBeInstanceOf(Storage);
+    expect(game.io?.storage).toBe(game.storage);
+
+    // Room again: the next save stores every change of the visit, and a reload finds them.
+    game.save('sound', 0.25);
+    const latest = '{"sound":0.25,"music":0.75,"level":1,"score":0,"tutorial":false}';
+    expect(local.getItem(KEY)).toBe(latest);
+    expect(warn).toHaveBeenCalledTimes(2);
+    const reloaded = new SettingsGame().start();
+    expect([reloaded.load('sound'), reloaded.load('music'), reloaded.load('tutorial')]).toEqual([0.25, 0.75, false]);
+    expect(local.getItem(KEY)).toBe(latest);
   });
 
   const damaged: Array<{ stored: string; expected: string }> = [
@@ -167,7 +225,7 @@ describe('settings keep working for the visit whatever the page storage does', (
       stored: '{"sound":"loud","music":0.2,"level":"x","score":1.5,"tutorial":"yes","extra":7}',
       expected: '{"sound":1,"music":0.2,"level":1,"score":0,"tutorial":true,"extra":7}',
     },
-    { stored: '{"sound":5,"music":-1,"tutorial":false}', expected: '{"sound":1,"music":1,"tutorial":false}' },
+    { stored: '{"sound":5,"music":-1,"tutorial":false}', expected: '{"sound":1,"music":0,"tutorial":false}' },
     { stored: '{"sound":null,"tutorial":false}', expected: '{"sound":1,"tutorial":false}' },
   ];
 
@@ -189,6 +247,31 @@ describe('settings keep working for the visit whatever the page storage does', (
     localStorage.setItem(KEY, stored);
     expect(() => game.save('music', 0.5)).not.toThrow();
     expect(game.load('music')).toBe(0.5);
+  });
+
+  // A slider that overshoots stores a volume just outside 0 to 1: still the player's choice, held to the nearest end.
+  const volumes: Array<{ stored: string; expected: number }> = [
+    { stored: '-0.001', expected: 0 },
+    { stored: '-7', expected: 0 },
+    { stored: '1.0001', expected: 1 },
+    { stored: '0.3', expected: 0.3 },
+    { stored: '0', expected: 0 },
+    // Only what is not a number at all is damaged and takes the default.
+    { stored: '1e999', expected: 0.5 },
+    { stored: '-1e999', expected: 0.5 },
+    { stored: '"0.2"', expected: 0.5 },
+    { stored: 'true', expected: 0.5 },
+    { stored: 'null', expected: 0.5 },
+  ];
+
+  it.each(volumes)('a stored volume of $stored reads back as $expected, for the effects and the music alike', ({ stored, expected }) => {
+    localStorage.setItem(KEY, '{"sound":' + stored + ',"music":' + stored + ',"tutorial":false}');
+    // The base game's defaults (0.5) tell a default from a volume held at full.
+    const game = new Game();
+    game.io = new IoManager();
+    game.setupStorageManager();
+    expect([game.load('sound'), game.load('music')]).toEqual([expected, expected]);
+    expect(localStorage.getItem(KEY)).toBe('{"sound":' + expected + ',"music":' + expected + ',"tutorial":false}');
   });
 
   it('a record removed while the game runs is written again from the defaults on the next read', () => {

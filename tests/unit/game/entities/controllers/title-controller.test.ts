@@ -106,7 +106,9 @@ describe('the title screen', () => {
     // Switched off, the more-games button has removed itself and made no page element.
     expect(title.moreBtn?._killed).toBe(true);
     expect(document.getElementById('more-games')).toBeNull();
-    expect(title.fullscreenBtn).toBeNull();
+    // So has the full-screen button, off as shipped.
+    expect(title.fullscreenBtn?._killed).toBe(true);
+    expect(document.getElementById('fullscreen-button-layer')).toBeNull();
   });
 
   it('a turn to landscape rescales and re-places everything; a resize that keeps the orientation only follows the centre', () => {

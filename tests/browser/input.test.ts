@@ -1,0 +1,173 @@
+// The player's presses as the page delivers them: the focus lost in the middle of a press, a second finger, a resize.
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { DESKTOP, launchBrowser, PHONE_PORTRAIT } from './support/browser';
+import { openMatch } from './support/match-player';
+import { centreOf, frames, PLAYERS } from './support/panels';
+import { openTitle } from './support/title';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The action "click" as the engine holds it. */
+function clickState(page: Page): Promise<{ held: boolean; locked: boolean; pressed: boolean }> {
+  return page.evaluate(() => {
+    const input = window.rk!.engine.input!;
+    return { held: input.state('click'), locked: !!input.locks.click, pressed: input.pressed('click') };
+  });
+}
+
+function paddleCentre(page: Page): Promise<[number, number]> {
+  return centreOf(page, ['gameController', 'paddlePlayer']);
+}
+
+/** Lets the page report itself hidden or shown, as a browser does when the player switches tabs. */
+function installVisibilitySwitch(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __hidden: boolean };
+    w.__hidden = false;
+    Object.defineProperty(document, 'hidden', { get: () => w.__hidden, configurable: true });
+    Object.defineProperty(document, 'visibilityState', { get: () => (w.__hidden ? 'hidden' : 'visible'), configurable: true });
+  });
+}
+
+/** The release went to another window: the page hears the focus go and come back, never the release. */
+const AWAY: Array<{ how: string; leave: () => void; back: () => void }> = [
+  {
+    how: 'the window loses the focus',
+    leave: () => void window.dispatchEvent(new FocusEvent('blur')),
+    back: () => void window.dispatchEvent(new FocusEvent('focus')),
+  },
+  {
+    how: 'the page is hidden',
+    leave: () => {
+      (window as unknown as { __hidden: boolean }).__hidden = true;
+      document.dispatchEvent(new Event('visibilitychange'));
+    },
+    back: () => {
+      (window as unknown as { __hidden: boolean }).__hidden = false;
+      document.dispatchEvent(new Event('visibilitychange'));
+    },
+  },
+];
+
+describe('a press whose release the page never hears', () => {
+  it.each(AWAY)('is let go when $how, and the next press counts', async ({ leave, back }) => {
+    const { page, errors, close } = await openMatch(browser, DESKTOP);
+    await installVisibilitySwitch(page);
+    const [x, y] = await paddleCentre(page);
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await frames(page, 2);
+    expect((await clickState(page)).held).toBe(true);
+
+    await page.evaluate(leave);
+    await page.evaluate(back);
+    await frames(page, 2);
+    expect(await clickState(page)).toEqual({ held: false, locked: false, pressed: false });
+    // The pointer moves on without a button down: the paddle stays where the press left it.
+    const before = await paddleCentre(page);
+    await page.mouse.move(x + 120, y - 60, { steps: 4 });
+    await frames(page, 6);
+    expect(await paddleCentre(page)).toEqual(before);
+
+    // The button comes down again without the page having heard it go up.
+    await page.mouse.down();
+    expect(await clickState(page)).toEqual({ held: true, locked: true, pressed: true });
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+/** Fingers on the screen at once, each pressed, moved and lifted on its own. */
+function fingers(cdp: CDPSession) {
+  type Point = { x: number; y: number; id: number };
+  const down = new Map<number, Point>();
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', touchPoints: Point[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  return {
+    down: (id: number, x: number, y: number) => {
+      down.set(id, { x, y, id });
+      return send('touchStart', Array.from(down.values()));
+    },
+    move: (id: number, x: number, y: number) => {
+      down.set(id, { x, y, id });
+      return send('touchMove', Array.from(down.values()));
+    },
+    // Chromium lifts exactly the points a touch end names.
+    up: (id: number) => {
+      const point = down.get(id)!;
+      down.delete(id);
+      return send('touchEnd', [point]);
+    },
+    /** The system takes every touch away at once (a gesture of its own, an incoming call). */
+    cancel: () => {
+      down.clear();
+      return send('touchCancel', []);
+    },
+  };
+}
+
+describe('two fingers on a phone', () => {
+  const ENDS: Array<{ end: string; last: (hand: ReturnType<typeof fingers>) => Promise<unknown> }> = [
+    { end: 'the last finger is lifted', last: (hand) => hand.up(2) },
+    { end: 'the system cancels the touches', last: (hand) => hand.cancel() },
+  ];
+
+  it.each(ENDS)('lifting one finger leaves the other dragging the paddle, until $end', async ({ last }) => {
+    const { page, errors, close } = await openMatch(browser, PHONE_PORTRAIT);
+    const hand = fingers(await page.context().newCDPSession(page));
+    const [x, y] = await paddleCentre(page);
+    await hand.down(1, x - 80, y);
+    await frames(page, 2);
+    await hand.down(2, x, y);
+    await frames(page, 2);
+    await hand.up(1);
+    await frames(page, 2);
+    expect((await clickState(page)).held).toBe(true);
+
+    await hand.move(2, x + 60, y - 40);
+    await frames(page, 4);
+    const [px, py] = await paddleCentre(page);
+    expect(Math.abs(px - (x + 60))).toBeLessThan(2);
+    expect(Math.abs(py - (y - 40))).toBeLessThan(2);
+
+    await last(hand);
+    await frames(page, 2);
+    expect((await clickState(page)).held).toBe(false);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe('a press followed by a resize before the next frame', () => {
+  it.each(PLAYERS)('reaches the button under it once, for $profile.name', async ({ profile, hand: handFor }) => {
+    const { page, errors, close } = await openTitle(browser, profile);
+    const hand = await handFor(page);
+    const at = await centreOf(page, ['titleController', 'settingBtn']);
+    await page.evaluate(() => {
+      const w = window as unknown as { clicks: number };
+      w.clicks = 0;
+      const button = (window.rk!.engine.game as unknown as { titleController: { settingBtn: { clicked(): void } } }).titleController.settingBtn;
+      const clicked = button.clicked.bind(button);
+      button.clicked = () => {
+        w.clicks++;
+        clicked();
+      };
+    });
+    await hand.down(...at);
+    // The window's size changes in the same frame as the press, as a phone's toolbar folds away under a finger.
+    await page.evaluate(() => window.dispatchEvent(new Event('resize')));
+    await frames(page, 4);
+    await hand.up();
+    await frames(page, 4);
+    expect(await page.evaluate(() => (window as unknown as { clicks: number }).clicks)).toBe(1);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
