@@ -1,15 +1,27 @@
-// How sharp the canvas can afford to be: its backing store steps down in density while drawn frames come late, and never back up.
+// How sharp the canvas can afford to be: its backing store steps down in density while drawn frames come late, as far as each step helps.
 
 /** One frame of a 60 Hz display: the time a draw may take. */
 export const FRAME_MS = 1000 / 60;
 /** A draw this long after the previous one left a 60 Hz display showing the old picture at least once. */
 export const LATE_FRAME_MS = 1.5 * FRAME_MS;
 /**
+ * A gap this long is no slow draw but a loop that stood still (a hidden page, a pause, a blocking load): not
+ * judged, and neither are the first draws after it.
+ */
+export const STALLED_MS = 250;
+/**
  * Draws judged together: late ones among them beyond a hiccup (a collection, a level load) mean the budget is
  * overrun. Three in five seconds is one in a hundred, the most the game lets a display miss.
  */
 export const WINDOW_FRAMES = 300;
 export const LATE_FRAMES_TO_STEP = 3;
+/**
+ * Draws judged after a step, to tell a step that helped from a display that cannot go faster (one held at 30 Hz
+ * comes late on every draw at any density). The step is kept only if at most this share of the late draws before it
+ * are still late after it; otherwise it is undone and the density stays as it is for the rest of the visit.
+ */
+export const TRIAL_FRAMES = 60;
+export const KEPT_LATE_SHARE = 0.75;
 /** A step keeps at most this share of the density (about two thirds of the pixels) and at least this one (a quarter). */
 export const STEP_FACTOR = 0.8;
 export const DEEPEST_STEP_FACTOR = 0.5;
@@ -19,11 +31,21 @@ export const SETTLE_FRAMES = 10;
 export const MIN_DENSITY = 0.75;
 
 export type WindowVerdict = 'step' | 'restart' | 'wait';
+export type TrialVerdict = 'keep' | 'undo' | 'wait';
 
 /** The rule on one window of draws: step down once enough of them came late, start afresh once it is full and calm. */
 export function judgeWindow(frames: number, late: number): WindowVerdict {
   if (late >= LATE_FRAMES_TO_STEP) return 'step';
   return frames >= WINDOW_FRAMES ? 'restart' : 'wait';
+}
+
+/**
+ * The rule on the draws since a step, `lateShareBefore` being the share of late draws in the window that made it:
+ * undone as soon as too many came late for the step to have helped, kept once the trial is through without that.
+ */
+export function judgeTrial(frames: number, late: number, lateShareBefore: number): TrialVerdict {
+  if (late > KEPT_LATE_SHARE * lateShareBefore * TRIAL_FRAMES) return 'undo';
+  return frames >= TRIAL_FRAMES ? 'keep' : 'wait';
 }
 
 /**
@@ -35,50 +57,85 @@ export function steppedDensity(density: number, meanLateMs = LATE_FRAME_MS): num
   return Math.max(MIN_DENSITY, density * share);
 }
 
+/** A step on trial: what the density was allowed before it, and how late the draws were that made it. */
+interface Trial {
+  maxDensityBefore: number;
+  lateShareBefore: number;
+}
+
 /**
  * Watches the time between draws and lowers the most backing pixels per CSS pixel that the canvas may use.
- * It only ever steps down: a picture that got sharper again would soon miss frames again and flicker between the two.
+ * It never flickers between two densities: a step that helped is kept for the visit, and the one step that did not
+ * is undone once, after which the density is left alone.
  */
 export class FrameBudget {
   /** The most backing pixels per CSS pixel; none until the first step. */
   maxDensity = Infinity;
+  /** Set once a step was undone: the display is as fast as it will get. */
+  settled = false;
   private frames = 0;
   private late = 0;
   private lateMs = 0;
   private settling = 0;
+  private trial: Trial | null = null;
 
   /**
    * Counts one draw that came `sinceLastMs` after the previous one (0: the first after a start, not counted), at
-   * the density in use. Returns whether `maxDensity` went down.
+   * the density in use. Returns whether `maxDensity` changed.
    */
   noteFrame(sinceLastMs: number, density: number): boolean {
-    if (!(sinceLastMs > 0) || density <= MIN_DENSITY) return false;
+    if (this.settled || !(sinceLastMs > 0)) return false;
+    if (sinceLastMs > STALLED_MS) {
+      this.settling = SETTLE_FRAMES;
+      return false;
+    }
     if (this.settling > 0) {
       this.settling--;
       return false;
     }
+    if (!this.trial && density <= MIN_DENSITY) return false;
     this.frames++;
     if (sinceLastMs > LATE_FRAME_MS) {
       this.late++;
       this.lateMs += sinceLastMs;
     }
+    return this.trial ? this.judgeStep(this.trial) : this.judgeDensity(density);
+  }
+
+  /** Forgets the draws counted so far and lets the next few pass, as after a resize, whose own draws come late. */
+  restartWindow(): void {
+    this.forgetDraws();
+    this.settling = SETTLE_FRAMES;
+  }
+
+  private judgeDensity(density: number): boolean {
     const verdict = judgeWindow(this.frames, this.late);
     if (verdict === 'wait') return false;
+    // The window ends on its last late draw, so late / frames overstates the share; one fewer of each does not.
+    const lateShare = (this.late - 1) / (this.frames - 1);
     const meanLateMs = this.late > 0 ? this.lateMs / this.late : LATE_FRAME_MS;
-    this.frames = 0;
-    this.late = 0;
-    this.lateMs = 0;
+    this.forgetDraws();
     if (verdict === 'restart') return false;
+    this.trial = { maxDensityBefore: this.maxDensity, lateShareBefore: lateShare };
     this.maxDensity = steppedDensity(Math.min(density, this.maxDensity), meanLateMs);
     this.settling = SETTLE_FRAMES;
     return true;
   }
 
-  /** Forgets the draws counted so far and lets the next few pass, as after a resize, whose own draws come late. */
-  restartWindow(): void {
+  private judgeStep(trial: Trial): boolean {
+    const verdict = judgeTrial(this.frames, this.late, trial.lateShareBefore);
+    if (verdict === 'wait') return false;
+    this.forgetDraws();
+    this.trial = null;
+    if (verdict === 'keep') return false;
+    this.maxDensity = trial.maxDensityBefore;
+    this.settled = true;
+    return true;
+  }
+
+  private forgetDraws(): void {
     this.frames = 0;
     this.late = 0;
     this.lateMs = 0;
-    this.settling = SETTLE_FRAMES;
   }
 }

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
   FrameBudget,
+  judgeTrial,
   judgeWindow,
+  KEPT_LATE_SHARE,
   LATE_FRAMES_TO_STEP,
   MIN_DENSITY,
   SETTLE_FRAMES,
   steppedDensity,
+  TRIAL_FRAMES,
   WINDOW_FRAMES,
 } from '../../../../src/plugins/responsive/frame-budget';
 
@@ -13,17 +16,37 @@ const ON_TIME = 1000 / 60;
 const MISSED_ONE = 2000 / 60;
 const MISSED_TWO = 3000 / 60;
 
-/** Feeds draw intervals to a budget at a density that follows its steps; returns the densities it stepped to. */
+/** Feeds draw intervals to a budget at a density that follows its moves from `start`; returns the densities it moved to. */
 function drive(budget: FrameBudget, intervals: number[], start = 2): number[] {
   let density = start;
   const steps: number[] = [];
   for (const ms of intervals) {
     if (budget.noteFrame(ms, density)) {
-      density = Math.min(density, budget.maxDensity);
+      density = Math.min(start, budget.maxDensity);
       steps.push(Math.round(density * 1000) / 1000);
     }
   }
   return steps;
+}
+
+/**
+ * Draws `n` frames on a display whose share of late draws follows the density in use (late ones spread evenly, each
+ * `lateMs` after the previous draw); returns the densities the budget moved to.
+ */
+function play(budget: FrameBudget, n: number, lateShareAt: (density: number) => number, lateMs = MISSED_ONE, start = 2): number[] {
+  let density = start;
+  let owed = 0;
+  const moves: number[] = [];
+  for (let i = 0; i < n; i++) {
+    owed += lateShareAt(density);
+    const late = owed >= 1;
+    if (late) owed -= 1;
+    if (budget.noteFrame(late ? lateMs : ON_TIME, density)) {
+      density = Math.min(start, budget.maxDensity);
+      moves.push(Math.round(density * 1000) / 1000);
+    }
+  }
+  return moves;
 }
 
 const repeat = (n: number, ms: number): number[] => Array.from({ length: n }, () => ms);
@@ -41,6 +64,19 @@ describe('the rule on a window of draws', () => {
     { frames: WINDOW_FRAMES, late: LATE_FRAMES_TO_STEP, verdict: 'step' },
   ])('$late late of $frames: $verdict', ({ frames, late, verdict }) => {
     expect(judgeWindow(frames, late)).toBe(verdict);
+  });
+
+  it.each([
+    { frames: 1, late: 0, before: 1, verdict: 'wait' },
+    { frames: TRIAL_FRAMES, late: 0, before: 0.01, verdict: 'keep' },
+    { frames: TRIAL_FRAMES, late: KEPT_LATE_SHARE * TRIAL_FRAMES, before: 1, verdict: 'keep' },
+    { frames: TRIAL_FRAMES - 1, late: KEPT_LATE_SHARE * TRIAL_FRAMES + 1, before: 1, verdict: 'undo' },
+    // Late draws as rare after the step as before it: the step did not help, however small the share.
+    { frames: 20, late: 1, before: 0.01, verdict: 'undo' },
+    { frames: TRIAL_FRAMES, late: 10, before: 0.2, verdict: 'undo' },
+    { frames: TRIAL_FRAMES, late: 8, before: 0.2, verdict: 'keep' },
+  ])('$late late of $frames after a step made at $before late: $verdict', ({ frames, late, before, verdict }) => {
+    expect(judgeTrial(frames, late, before)).toBe(verdict);
   });
 
   it.each([
@@ -62,9 +98,15 @@ describe('the rule on a window of draws', () => {
 describe('the frame budget', () => {
   it.each([
     { what: 'every draw on time', intervals: repeat(600, ON_TIME) },
-    { what: 'a display faster than the steps', intervals: repeat(600, ON_TIME / 2) },
+    { what: 'a 120 Hz display', intervals: repeat(600, ON_TIME / 2) },
+    { what: 'a 144 Hz display', intervals: repeat(600, 1000 / 144) },
     { what: 'a few late draws a window, as collections and level loads bring', intervals: windows(20, LATE_FRAMES_TO_STEP - 1) },
     { what: 'one long gap, as after a pause', intervals: [...repeat(30, ON_TIME), 5000, ...repeat(30, ON_TIME)] },
+    // A hidden page or a stopped loop is no slow draw, nor are the cold draws just after it.
+    {
+      what: 'gaps of a loop that stood still among a few late draws',
+      intervals: [...repeat(LATE_FRAMES_TO_STEP - 1, MISSED_ONE), 300, ...repeat(SETTLE_FRAMES, MISSED_TWO), 60_000, ...repeat(SETTLE_FRAMES, MISSED_TWO), ...repeat(280, ON_TIME)],
+    },
     { what: 'the first draws after starts', intervals: repeat(600, 0) },
   ])('keeps the density with $what', ({ intervals }) => {
     const budget = new FrameBudget();
@@ -72,19 +114,36 @@ describe('the frame budget', () => {
     expect(budget.maxDensity).toBe(Infinity);
   });
 
-  it('steps down within a few draws while every draw is late, deeper the later they are, and on to the floor if that never helps', () => {
-    const budget = new FrameBudget();
-    expect(drive(budget, repeat(LATE_FRAMES_TO_STEP, MISSED_ONE))).toEqual([1.414]);
-    expect(drive(budget, repeat(SETTLE_FRAMES + LATE_FRAMES_TO_STEP, MISSED_TWO), 1.414)).toEqual([0.816]);
-    expect(drive(budget, repeat(100, MISSED_TWO), 0.816)).toEqual([MIN_DENSITY]);
-    expect(budget.maxDensity).toBe(MIN_DENSITY);
+  it('steps down within a few draws while every draw is late, deeper the later they are', () => {
+    expect(drive(new FrameBudget(), repeat(LATE_FRAMES_TO_STEP, MISSED_ONE))).toEqual([1.414]);
+    expect(drive(new FrameBudget(), repeat(LATE_FRAMES_TO_STEP, MISSED_TWO))).toEqual([1.155]);
   });
 
-  it('judges a new density only after its first draws, which carry the cost of making it', () => {
+  it.each([
+    { what: 'a steady 30 Hz display', lateShareAt: () => 1, moves: [1.414, 2] },
+    { what: 'a 40 Hz display, half its draws past the mark', lateShareAt: () => 0.5, lateMs: 25.5, moves: [1.6, 2] },
+    { what: 'an overloaded 60 Hz display that each step helps', lateShareAt: (d: number) => Math.min(1, Math.max(0, (d - 0.8) / 1.2)), moves: [1.414, 1, MIN_DENSITY] },
+    { what: 'a display that keeps the budget at a middle density', lateShareAt: (d: number) => (d > 1.5 ? 1 : 0), moves: [1.414] },
+    { what: 'one whose late draws only the second step ends', lateShareAt: (d: number) => (d > 1.2 ? 1 : 0), moves: [1.414, 2] },
+    { what: 'one that a step helps and the next no more', lateShareAt: (d: number) => (d > 1.5 ? 1 : 0.1), moves: [1.414, 1, 1.414] },
+  ])('on $what moves to $moves and no further', ({ lateShareAt, lateMs, moves }) => {
     const budget = new FrameBudget();
-    drive(budget, repeat(LATE_FRAMES_TO_STEP, MISSED_ONE));
-    expect(drive(budget, repeat(SETTLE_FRAMES + LATE_FRAMES_TO_STEP - 1, MISSED_ONE), 1.414)).toEqual([]);
-    expect(drive(budget, [MISSED_ONE], 1.414)).toEqual([1]);
+    expect(play(budget, 3000, lateShareAt, lateMs)).toEqual(moves);
+    // However long the visit lasts after that.
+    expect(play(budget, 30_000, lateShareAt, lateMs, moves.at(-1))).toEqual([]);
+  });
+
+  it('judges a step only after the first draws at its density, which carry the cost of making it', () => {
+    // A step made on one late draw in a hundred: one late draw after it, once settled, undoes it.
+    const calm = (budget: FrameBudget) => drive(budget, [...repeat(WINDOW_FRAMES - LATE_FRAMES_TO_STEP, ON_TIME), ...repeat(LATE_FRAMES_TO_STEP, MISSED_ONE)]);
+    const settled = new FrameBudget();
+    expect(calm(settled)).toEqual([1.414]);
+    expect(drive(settled, [...repeat(SETTLE_FRAMES, MISSED_ONE), ...repeat(TRIAL_FRAMES, ON_TIME)])).toEqual([]);
+    expect(settled.maxDensity).toBeCloseTo(Math.SQRT2, 9);
+    const unsettled = new FrameBudget();
+    calm(unsettled);
+    expect(drive(unsettled, [...repeat(SETTLE_FRAMES + 1, MISSED_ONE), ...repeat(TRIAL_FRAMES, ON_TIME)])).toEqual([2]);
+    expect(unsettled.maxDensity).toBe(Infinity);
   });
 
   it('steps once per window of late draws, counting afresh after each step, and stays once the draws are on time', () => {
@@ -93,7 +152,7 @@ describe('the frame budget', () => {
     expect(drive(budget, [...late, ...late, ...windows(30, 0)])).toEqual([1.414, 1]);
   });
 
-  it('never steps up again, neither from on-time draws nor from a sharper density in use', () => {
+  it('never steps up again after a kept step, neither from on-time draws nor from a sharper density in use', () => {
     const budget = new FrameBudget();
     drive(budget, repeat(LATE_FRAMES_TO_STEP, MISSED_ONE));
     drive(budget, repeat(6000, ON_TIME), 1.414);
