@@ -37,9 +37,8 @@ function kindOf(url, mime) {
   return 'other';
 }
 
-async function measure(browser, url, profile, withoutMusic) {
+async function measure(browser, url, profile) {
   const context = await newLocalContext(browser, profile.options);
-  if (withoutMusic) await context.route(/\/media\/audio\/bgm\./, (route) => route.abort());
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -98,20 +97,18 @@ const kb = (n) => (n / 1024).toFixed(1).padStart(8);
 const { url, browser, close } = await startBench();
 try {
   console.log(`\nSpin Rally load benchmark: 1.6 Mbps down, 150 ms round trip, ${CPU_RATE}x CPU throttling, empty cache, median of ${RUNS} runs\n`);
-  // The second line of each profile holds the music back, as it will be once it no longer loads with the game.
+  // The music is asked for on its first play, which nothing in the game makes: it is not part of this download.
   for (const profile of PROFILES) {
-    for (const withoutMusic of [false, true]) {
-      const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, url, profile, withoutMusic));
-      const bytes = runs[0].bytes;
-      const total = Object.values(bytes).reduce((a, b) => a + b, 0);
-      console.log(`${profile.name}${withoutMusic ? ', the music held back' : ''}`);
-      const tap = profile.options.isMobile ? ` (TAP TO START shown at ${median(runs.map((r) => r.tapShownAt)).toFixed(0)} ms, tapped at once)` : '';
-      console.log(`  time to the first level running: ${median(runs.map((r) => r.ms)).toFixed(0)} ms${tap}`);
-      console.log('  downloaded until then, by kind (KB):');
-      for (const kind of ['page', 'scripts', 'pictures', 'font', 'sounds', 'music', 'other']) if (bytes[kind]) console.log(`    ${kind.padEnd(9)}${kb(bytes[kind])}`);
-      console.log(`    ${'total'.padEnd(9)}${kb(total)}\n`);
-    }
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, url, profile));
+    const bytes = runs[0].bytes;
+    const total = Object.values(bytes).reduce((a, b) => a + b, 0);
+    console.log(profile.name);
+    const tap = profile.options.isMobile ? ` (TAP TO START shown at ${median(runs.map((r) => r.tapShownAt)).toFixed(0)} ms, tapped at once)` : '';
+    console.log(`  time to the first level running: ${median(runs.map((r) => r.ms)).toFixed(0)} ms${tap}`);
+    console.log('  downloaded until then, by kind (KB):');
+    for (const kind of ['page', 'scripts', 'pictures', 'font', 'sounds', 'music', 'other']) if (bytes[kind]) console.log(`    ${kind.padEnd(9)}${kb(bytes[kind])}`);
+    console.log(`    ${'total'.padEnd(9)}${kb(total)}\n`);
   }
 } finally {
   await close();
