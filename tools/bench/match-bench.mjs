@@ -30,6 +30,7 @@ const triple = (s, fmt) => `${fmt(s.median)} / ${fmt(s.p95)} / ${fmt(s.last)}`;
 const FIGURES = [
   { head: 'window (CSS px) @ device scale', of: (s) => `${s.window.join('x')} @${s.dpr}` },
   { head: 'backing store (px)', of: (s) => s.backing.join('x') },
+  { head: 'backing px per CSS px (from s)', of: (s) => s.densities.map((d) => `${f2(d.density)} (${f1(d.s)})`).join(', ') },
   { head: 'score (player-computer)', of: (s) => `${s.score.player}-${s.score.cpu}` },
   { head: 'display frame ms (median / p95 / p99)', of: (s) => triple(quantiles(s.frames, 0.99), f1) },
   { head: 'frames over 16.7 ms', of: (s) => `${f1((100 * s.frames.filter(overBudget).length) / Math.max(1, s.frames.length))} %` },
@@ -67,7 +68,8 @@ function tutorialSeen() {
 /** Wraps the running game's update and draw so that every step's cost is recorded, and notes every display frame. */
 function installProbe() {
   const game = window.rk.engine.game;
-  const probe = { update: [], draw: [], work: [], frames: [], steps: 0, since: performance.now(), lastFrame: 0, pending: 0 };
+  const canvas = document.getElementById('canvas');
+  const probe = { update: [], draw: [], work: [], frames: [], steps: 0, since: performance.now(), lastFrame: 0, pending: 0, densities: [], width: 0 };
   window.benchProbe = probe;
   const update = game.update.bind(game);
   const draw = game.draw.bind(game);
@@ -89,6 +91,10 @@ function installProbe() {
   };
   const frame = (t) => {
     if (probe.lastFrame > 0) probe.frames.push(t - probe.lastFrame);
+    if (canvas.width !== probe.width) {
+      probe.width = canvas.width;
+      probe.densities.push({ s: (t - probe.since) / 1000, density: canvas.width / canvas.getBoundingClientRect().width });
+    }
     probe.lastFrame = t;
     requestAnimationFrame(frame);
   };
@@ -105,6 +111,7 @@ function resetProbe() {
   p.pending = 0;
   p.lastFrame = 0;
   p.since = performance.now();
+  p.densities = [{ s: 0, density: p.width / document.getElementById('canvas').getBoundingClientRect().width }];
 }
 
 function takeProbe() {
@@ -115,6 +122,7 @@ function takeProbe() {
     draw: p.draw,
     work: p.work,
     frames: p.frames,
+    densities: p.densities,
     steps: p.steps,
     seconds: (performance.now() - p.since) / 1000,
     window: [innerWidth, innerHeight],

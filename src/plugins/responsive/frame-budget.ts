@@ -17,10 +17,13 @@ export const WINDOW_FRAMES = 300;
 export const LATE_FRAMES_TO_STEP = 3;
 /**
  * Draws judged after a step, to tell a step that helped from a display that cannot go faster (one held at 30 Hz
- * comes late on every draw at any density). The step is kept only if at most this share of the late draws before it
- * are still late after it; otherwise it is undone and the density stays as it is for the rest of the visit.
+ * comes late on every draw at any density). The step is kept only if at most `KEPT_LATE_SHARE` of the late draws
+ * before it are still late after it; otherwise it is undone and the density stays as it is for the rest of the visit.
+ * Late draws come in bursts, so the trial runs its full length before it judges, and a longer one where they were
+ * rare: long enough to expect `TRIAL_LATE_DRAWS` of them had nothing changed.
  */
 export const TRIAL_FRAMES = 60;
+export const TRIAL_LATE_DRAWS = 12;
 export const KEPT_LATE_SHARE = 0.75;
 /** A step keeps at most this share of the density (about two thirds of the pixels) and at least this one (a quarter). */
 export const STEP_FACTOR = 0.8;
@@ -39,13 +42,19 @@ export function judgeWindow(frames: number, late: number): WindowVerdict {
   return frames >= WINDOW_FRAMES ? 'restart' : 'wait';
 }
 
+/** How many draws judge a step made while `lateShareBefore` of the draws came late. */
+export function trialFrames(lateShareBefore: number): number {
+  const needed = lateShareBefore > 0 ? Math.ceil(TRIAL_LATE_DRAWS / lateShareBefore) : WINDOW_FRAMES;
+  return Math.min(WINDOW_FRAMES, Math.max(TRIAL_FRAMES, needed));
+}
+
 /**
  * The rule on the draws since a step, `lateShareBefore` being the share of late draws in the window that made it:
- * undone as soon as too many came late for the step to have helped, kept once the trial is through without that.
+ * once the trial is through, kept if the late draws grew clearly fewer, else undone.
  */
 export function judgeTrial(frames: number, late: number, lateShareBefore: number): TrialVerdict {
-  if (late > KEPT_LATE_SHARE * lateShareBefore * TRIAL_FRAMES) return 'undo';
-  return frames >= TRIAL_FRAMES ? 'keep' : 'wait';
+  if (frames < trialFrames(lateShareBefore)) return 'wait';
+  return late > KEPT_LATE_SHARE * lateShareBefore * frames ? 'undo' : 'keep';
 }
 
 /**

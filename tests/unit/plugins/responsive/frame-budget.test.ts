@@ -9,6 +9,7 @@ import {
   SETTLE_FRAMES,
   steppedDensity,
   TRIAL_FRAMES,
+  trialFrames,
   WINDOW_FRAMES,
 } from '../../../../src/plugins/responsive/frame-budget';
 
@@ -68,15 +69,30 @@ describe('the rule on a window of draws', () => {
 
   it.each([
     { frames: 1, late: 0, before: 1, verdict: 'wait' },
-    { frames: TRIAL_FRAMES, late: 0, before: 0.01, verdict: 'keep' },
+    // A burst of late draws early in a trial is not yet a verdict.
+    { frames: TRIAL_FRAMES - 1, late: TRIAL_FRAMES - 1, before: 1, verdict: 'wait' },
     { frames: TRIAL_FRAMES, late: KEPT_LATE_SHARE * TRIAL_FRAMES, before: 1, verdict: 'keep' },
-    { frames: TRIAL_FRAMES - 1, late: KEPT_LATE_SHARE * TRIAL_FRAMES + 1, before: 1, verdict: 'undo' },
-    // Late draws as rare after the step as before it: the step did not help, however small the share.
-    { frames: 20, late: 1, before: 0.01, verdict: 'undo' },
+    { frames: TRIAL_FRAMES, late: KEPT_LATE_SHARE * TRIAL_FRAMES + 1, before: 1, verdict: 'undo' },
     { frames: TRIAL_FRAMES, late: 10, before: 0.2, verdict: 'undo' },
     { frames: TRIAL_FRAMES, late: 8, before: 0.2, verdict: 'keep' },
+    // Rare late draws take a longer trial: as rare after the step as before it, the step did not help.
+    { frames: TRIAL_FRAMES, late: 0, before: 0.01, verdict: 'wait' },
+    { frames: WINDOW_FRAMES, late: 3, before: 0.01, verdict: 'undo' },
+    { frames: WINDOW_FRAMES, late: 2, before: 0.01, verdict: 'keep' },
+    { frames: 119, late: 0, before: 0.1, verdict: 'wait' },
+    { frames: 120, late: 9, before: 0.1, verdict: 'keep' },
   ])('$late late of $frames after a step made at $before late: $verdict', ({ frames, late, before, verdict }) => {
     expect(judgeTrial(frames, late, before)).toBe(verdict);
+  });
+
+  it.each([
+    { before: 1, frames: TRIAL_FRAMES },
+    { before: 0.2, frames: TRIAL_FRAMES },
+    { before: 0.1, frames: 120 },
+    { before: 0.01, frames: WINDOW_FRAMES },
+    { before: 0, frames: WINDOW_FRAMES },
+  ])('a step made at $before late is judged after $frames draws', ({ before, frames }) => {
+    expect(trialFrames(before)).toBe(frames);
   });
 
   it.each([
@@ -134,16 +150,24 @@ describe('the frame budget', () => {
   });
 
   it('judges a step only after the first draws at its density, which carry the cost of making it', () => {
-    // A step made on one late draw in a hundred: one late draw after it, once settled, undoes it.
+    // A step made on one late draw in a hundred and fifty: three late draws after it, once settled, undo it.
     const calm = (budget: FrameBudget) => drive(budget, [...repeat(WINDOW_FRAMES - LATE_FRAMES_TO_STEP, ON_TIME), ...repeat(LATE_FRAMES_TO_STEP, MISSED_ONE)]);
     const settled = new FrameBudget();
     expect(calm(settled)).toEqual([1.414]);
-    expect(drive(settled, [...repeat(SETTLE_FRAMES, MISSED_ONE), ...repeat(TRIAL_FRAMES, ON_TIME)])).toEqual([]);
+    expect(drive(settled, [...repeat(SETTLE_FRAMES, MISSED_ONE), ...repeat(WINDOW_FRAMES, ON_TIME)])).toEqual([]);
     expect(settled.maxDensity).toBeCloseTo(Math.SQRT2, 9);
     const unsettled = new FrameBudget();
     calm(unsettled);
-    expect(drive(unsettled, [...repeat(SETTLE_FRAMES + 1, MISSED_ONE), ...repeat(TRIAL_FRAMES, ON_TIME)])).toEqual([2]);
+    expect(drive(unsettled, [...repeat(SETTLE_FRAMES + 3, MISSED_ONE), ...repeat(WINDOW_FRAMES, ON_TIME)])).toEqual([2]);
     expect(unsettled.maxDensity).toBe(Infinity);
+  });
+
+  it('keeps a step that helped through a burst of late draws just after it', () => {
+    const budget = new FrameBudget();
+    const oneInFive = [...repeat(4, ON_TIME), MISSED_ONE];
+    expect(drive(budget, [...oneInFive, ...oneInFive, ...oneInFive])).toEqual([1.414]);
+    expect(drive(budget, [...repeat(SETTLE_FRAMES, ON_TIME), ...repeat(8, MISSED_ONE), ...repeat(WINDOW_FRAMES, ON_TIME)], 1.414)).toEqual([]);
+    expect(budget.maxDensity).toBeCloseTo(Math.SQRT2, 9);
   });
 
   it('steps once per window of late draws, counting afresh after each step, and stays once the draws are on time', () => {
