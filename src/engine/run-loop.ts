@@ -15,8 +15,8 @@ export const browserFrameSource: FrameSource = {
 export interface LoopDelegate {
   /** One fixed step of `seconds`. */
   step(seconds: number): void;
-  /** One draw after the steps of a display frame. */
-  render(): void;
+  /** One draw after the steps of a display frame; `sinceLastMs` is the wall time since the previous draw, 0 for the first after a start. */
+  render(sinceLastMs: number): void;
 }
 
 export class RunLoop {
@@ -26,6 +26,8 @@ export class RunLoop {
   running = false;
   private accumulated = 0;
   private last = 0;
+  /** When the last draw ran; none until the first draw after a start. */
+  private lastRender: number | null = null;
   private handle = 0;
   private pending = false;
   private readonly frame = (): void => this.onFrame();
@@ -64,6 +66,7 @@ export class RunLoop {
   /** Forgets the time since the last frame, so a hidden page or a stop is never caught up. */
   resync(): void {
     this.last = this.source.now();
+    this.lastRender = null;
     // Start a step's worth ahead so the first frame after a start steps at once.
     this.accumulated = this.stepSeconds;
   }
@@ -85,7 +88,11 @@ export class RunLoop {
       steps++;
     }
     if (this.accumulated < 0) this.accumulated = 0;
-    if (steps > 0 && this.running) this.delegate.render();
+    if (steps > 0 && this.running) {
+      const sinceLast = this.lastRender === null ? 0 : now - this.lastRender;
+      this.lastRender = now;
+      this.delegate.render(sinceLast);
+    }
     if (this.running) this.requestFrame();
   }
 }

@@ -32,6 +32,8 @@ export class System {
   canvas: HTMLCanvasElement;
   context: CanvasRenderingContext2D;
   delegate: SystemDelegate | null = null;
+  /** Told, before each draw of the run loop, the wall time since the previous one (0 after a start); may change the pixel ratio. */
+  frameWatcher: ((sinceLastMs: number) => void) | null = null;
   readonly loop: RunLoop;
 
   constructor(canvas: HTMLCanvasElement, fps: number, width: number, height: number, scale: number, frames: FrameSource = browserFrameSource) {
@@ -40,7 +42,7 @@ export class System {
     if (!context) throw new Error('No 2D drawing context on the canvas');
     this.context = context;
     this.fps = fps;
-    this.loop = new RunLoop({ step: (s) => this.step(s), render: () => this.render() }, fps, frames);
+    this.loop = new RunLoop({ step: (s) => this.step(s), render: (ms) => this.render(ms) }, fps, frames);
     this.resize(width, height, scale);
   }
 
@@ -113,7 +115,9 @@ export class System {
     this.delegate?.run();
   }
 
-  private render(): void {
+  private render(sinceLastMs: number): void {
+    // Before the draw, so that a new backing store is drawn in the same frame and never shown empty.
+    this.frameWatcher?.(sinceLastMs);
     this.resetTransform();
     this.delegate?.drawFrame();
   }

@@ -8,6 +8,14 @@ import { barFill, pause, sdkCalls, type PortalPage, type SdkCall } from './suppo
 /** The bar picture is 283 units wide: the most of the bar that can ever show. */
 const FULL_BAR = 283;
 
+/** The bar shows whole, read from the canvas to within a backing pixel and a half (its blended end, its rounded start). */
+async function expectFullBar(page: Page): Promise<void> {
+  const fill = await barFill(page);
+  const unitsPerPixel = await page.evaluate(() => window.rk!.engine.system!.width / (document.getElementById('canvas') as HTMLCanvasElement).width);
+  expect(fill).not.toBeNull();
+  expect(Math.abs(fill! - FULL_BAR)).toBeLessThanOrEqual(Math.max(0.5, 1.5 * unitsPerPixel));
+}
+
 let browser: Browser;
 beforeAll(async () => {
   // No autoplay switch: on phones the audio stays locked until the tap.
@@ -85,7 +93,7 @@ describe.each([
       // The player may take their time: nothing starts without the tap.
       await page.clock.runFor(5000);
       expect(await gameMade(page)).toBe(false);
-      expect(await barFill(page)).toBeCloseTo(FULL_BAR, 0);
+      await expectFullBar(page);
       await tapToStart(page);
       expect(await page.evaluate(() => document.getElementById('tap-to-start')!.style.visibility)).toBe('hidden');
     } else {
@@ -185,7 +193,7 @@ describe('faults on the way through loading', () => {
     });
     await page.waitForFunction(() => window.rk?.engine.ready);
     // The last loading frame stays on the canvas until the tap.
-    expect(await barFill(page)).toBeCloseTo(FULL_BAR, 0);
+    await expectFullBar(page);
     const reports = loadingReports(await sdkCalls(page));
     expect(reports.at(-1)?.name).toBe('gameLoadingFinished');
     expect(reports.at(-2)).toEqual({ name: 'gameLoadingProgress', args: [{ percentageDone: 1 }] });

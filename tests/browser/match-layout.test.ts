@@ -2,8 +2,9 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { DESKTOP, IPHONE, launchBrowser, PHONE_PORTRAIT, pixelAt, type Profile } from './support/browser';
-import { expectFills, layout, logicalFor } from './support/layout';
+import { DESKTOP, IPHONE, launchBrowser, PHONE_PORTRAIT, pixelAt, TABLET_PORTRAIT, type Profile } from './support/browser';
+import { densityOf, expectFills, layout, logicalFor } from './support/layout';
+import { DEEPEST_STEP_FACTOR, LATE_FRAMES_TO_STEP, MIN_DENSITY, SETTLE_FRAMES, STEP_FACTOR } from '../../src/plugins/responsive/frame-budget';
 import { mouseHand, openMatch, playMatch, touchHand, type Hand, type MatchRecord, type MatchView } from './support/match-player';
 
 interface Step {
@@ -168,4 +169,34 @@ describe.each(CASES)('$what in the middle of a rally', ({ profile, hand: makeHan
     expect(errors).toEqual([]);
     await close();
   }, 120_000);
+});
+
+describe.each([DESKTOP, TABLET_PORTRAIT, PHONE_PORTRAIT])('the match on a $name whose draws come late', (profile) => {
+  it('gets a backing store of fewer pixels that still covers the window, with every position the same in logical units', async () => {
+    const { page, errors, close } = await openMatch(browser, profile);
+    await page.clock.runFor(300);
+    // Before the serve only the computer's paddle moves by itself; the table, the player's paddle, the ball and the
+    // pause button stand still.
+    const before = { scene: await readScene(page), layout: await layout(page) };
+    expectFills(before.layout);
+    // The held clock jumping past display frames is what a device sees whose fill rate the backing store overruns.
+    let after = before.layout;
+    for (let i = 0; i < SETTLE_FRAMES + 2 * LATE_FRAMES_TO_STEP && after.pixelRatio === before.layout.pixelRatio; i++) {
+      await page.clock.fastForward(50);
+      after = await layout(page);
+    }
+    // One step down: at most the smallest step, at least the deepest, never under the floor.
+    const was = densityOf(before.layout);
+    expect(densityOf(after)).toBeLessThanOrEqual(Math.max(MIN_DENSITY, was * STEP_FACTOR) + 0.001);
+    expect(densityOf(after)).toBeGreaterThanOrEqual(Math.max(MIN_DENSITY, was * DEEPEST_STEP_FACTOR) - 0.001);
+    await page.clock.runFor(300);
+    expectFills(await layout(page));
+    const { cpu, ...still } = await readScene(page);
+    const { cpu: cpuBefore, ...stillBefore } = before.scene;
+    expect(still).toEqual(stillBefore);
+    expect([cpu.w, cpu.h]).toEqual([cpuBefore.w, cpuBefore.h]);
+    await expectDrawnAt(page, before.scene);
+    expect(errors).toEqual([]);
+    await close();
+  });
 });

@@ -1,4 +1,4 @@
-// What every benchmark starts from: the built game served on 127.0.0.1 and Debian's Chromium, headless.
+// What every benchmark shares: the built game served on 127.0.0.1, Debian's Chromium, and the devices a player brings.
 
 import { preview } from 'vite';
 import { chromium } from 'playwright-core';
@@ -7,8 +7,19 @@ import { resolve } from 'node:path';
 
 export const root = resolve(import.meta.dirname, '../..');
 
-/** The preview server of `dist/`, its address, and a browser; close both with `close()`. */
-export async function serveAndLaunch() {
+const MOBILE_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
+const TABLET_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel Tablet) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Safari/537.36';
+
+/** Browser-context options of each device. */
+export const DEVICES = {
+  desktop: { viewport: { width: 1280, height: 720 } },
+  phone: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, userAgent: MOBILE_UA },
+  tablet: { viewport: { width: 768, height: 1024 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, userAgent: TABLET_UA },
+};
+
+/** Serves dist/ and starts Chromium; `close` ends both. */
+export async function startBench(extraArgs = []) {
   const chromiumPath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p));
   if (!chromiumPath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
   if (!existsSync(resolve(root, 'dist/index.html'))) throw new Error('Build the game first (vite build)');
@@ -17,11 +28,21 @@ export async function serveAndLaunch() {
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', ...extraArgs],
   });
-  const close = async () => {
-    await browser.close();
-    await server.close();
+  return {
+    url,
+    browser,
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
   };
-  return { url, browser, close };
+}
+
+/** A fresh context whose every request that leaves 127.0.0.1 is stopped. */
+export async function newLocalContext(browser, options) {
+  const context = await browser.newContext(options);
+  await context.route(/^(?!http:\/\/127\.0\.0\.1[:/]).*/, (route) => route.abort());
+  return context;
 }

@@ -4,7 +4,7 @@
 // shows that the sampling sees allocations at all.
 // Run with `npm run bench:gamepad` (builds first). Allocations are sampled by the heap profiler, short-lived ones included.
 
-import { serveAndLaunch } from './bench-browser.mjs';
+import { DEVICES, newLocalContext, startBench } from './bench-browser.mjs';
 
 const POLLS = 200_000;
 const WARM_UP = 20_000;
@@ -68,12 +68,11 @@ const ROWS = [
   { name: 'control: the stand-in pads and one small array a poll', pads: 'stand-in', control: true },
 ];
 
-const { url, browser, close } = await serveAndLaunch();
+const { url, browser, close } = await startBench();
 const results = [];
 try {
   for (const row of ROWS) {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-    await context.route(/^(?!http:\/\/127\.0\.0\.1[:/]).*/, (route) => route.abort());
+    const context = await newLocalContext(browser, DEVICES.desktop);
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction(() => !!window.rk?.engine.game && !!window.gamepadInput);

@@ -2,27 +2,14 @@
 // on a throttled line (1.6 Mbps down, 150 ms round trip) with 4x CPU throttling, for the built game served locally.
 // Run with `npm run bench:load` (builds first). Each run starts from an empty cache; the table shows the median time.
 
-import { preview } from 'vite';
-import { chromium } from 'playwright-core';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-
-const root = resolve(import.meta.dirname, '../..');
-const chromiumPath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p));
-if (!chromiumPath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-if (!existsSync(resolve(root, 'dist/index.html'))) throw new Error('Build the game first (vite build)');
+import { DEVICES, newLocalContext, startBench } from './bench-browser.mjs';
 
 const RUNS = 3;
 const LINE = { offline: false, latency: 150, downloadThroughput: (1.6 * 1e6) / 8, uploadThroughput: (0.75 * 1e6) / 8 };
 const CPU_RATE = 4;
-const MOBILE_UA =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
 const PROFILES = [
-  { name: 'desktop 1280x720', options: { viewport: { width: 1280, height: 720 } } },
-  {
-    name: 'phone 390x844',
-    options: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, userAgent: MOBILE_UA },
-  },
+  { name: 'desktop 1280x720', options: DEVICES.desktop },
+  { name: 'phone 390x844', options: DEVICES.phone },
 ];
 
 /** In the page: notes the moment the first level runs (the game made, its loop running, a step taken). */
@@ -50,10 +37,8 @@ function kindOf(url, mime) {
   return 'other';
 }
 
-async function measure(browser, url, profile, withoutMusic) {
-  const context = await browser.newContext(profile.options);
-  await context.route(/^(?!http:\/\/127\.0\.0\.1[:/]).*/, (route) => route.abort());
-  if (withoutMusic) await context.route(/\/media\/audio\/bgm\./, (route) => route.abort());
+async function measure(browser, url, profile) {
+  const context = await newLocalContext(browser, profile.options);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -109,31 +94,22 @@ async function measure(browser, url, profile, withoutMusic) {
 const median = (v) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 const kb = (n) => (n / 1024).toFixed(1).padStart(8);
 
-const server = await preview({ root, logLevel: 'error', preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
-const url = `http://127.0.0.1:${server.httpServer.address().port}/`;
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
-});
+const { url, browser, close } = await startBench();
 try {
   console.log(`\nSpin Rally load benchmark: 1.6 Mbps down, 150 ms round trip, ${CPU_RATE}x CPU throttling, empty cache, median of ${RUNS} runs\n`);
-  // The second line of each profile holds the music back, as it will be once it no longer loads with the game.
+  // The music is asked for on its first play, which nothing in the game makes: it is not part of this download.
   for (const profile of PROFILES) {
-    for (const withoutMusic of [false, true]) {
-      const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, url, profile, withoutMusic));
-      const bytes = runs[0].bytes;
-      const total = Object.values(bytes).reduce((a, b) => a + b, 0);
-      console.log(`${profile.name}${withoutMusic ? ', the music held back' : ''}`);
-      const tap = profile.options.isMobile ? ` (TAP TO START shown at ${median(runs.map((r) => r.tapShownAt)).toFixed(0)} ms, tapped at once)` : '';
-      console.log(`  time to the first level running: ${median(runs.map((r) => r.ms)).toFixed(0)} ms${tap}`);
-      console.log('  downloaded until then, by kind (KB):');
-      for (const kind of ['page', 'scripts', 'pictures', 'font', 'sounds', 'music', 'other']) if (bytes[kind]) console.log(`    ${kind.padEnd(9)}${kb(bytes[kind])}`);
-      console.log(`    ${'total'.padEnd(9)}${kb(total)}\n`);
-    }
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, url, profile));
+    const bytes = runs[0].bytes;
+    const total = Object.values(bytes).reduce((a, b) => a + b, 0);
+    console.log(profile.name);
+    const tap = profile.options.isMobile ? ` (TAP TO START shown at ${median(runs.map((r) => r.tapShownAt)).toFixed(0)} ms, tapped at once)` : '';
+    console.log(`  time to the first level running: ${median(runs.map((r) => r.ms)).toFixed(0)} ms${tap}`);
+    console.log('  downloaded until then, by kind (KB):');
+    for (const kind of ['page', 'scripts', 'pictures', 'font', 'sounds', 'music', 'other']) if (bytes[kind]) console.log(`    ${kind.padEnd(9)}${kb(bytes[kind])}`);
+    console.log(`    ${'total'.padEnd(9)}${kb(total)}\n`);
   }
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }

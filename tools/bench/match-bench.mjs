@@ -1,18 +1,55 @@
-// Frame cost of a scripted match: update and draw per step, at normal speed and under 4x CPU throttling,
-// the JS heap after the first and the fifth match, and how many of 60 steps a second the game kept.
-// Run with `npm run bench` (builds first). Timings come from wrapping the running game's update and draw.
+// Frame cost of a scripted match on each device a player brings: the time between display frames, the share of
+// frames over budget, how many of 60 steps a second the game kept, and the game's own update and draw per step;
+// then the JS heap after one and after five matches on the desktop.
+// Run with `npm run bench` (builds first); `node tools/bench/match-bench.mjs phone tablet` runs only the profiles named.
+// Timings come from wrapping the running game's update and draw, display frames from a frame callback of the page's own.
 
-import { preview } from 'vite';
-import { chromium } from 'playwright-core';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-
-const root = resolve(import.meta.dirname, '../..');
-const chromiumPath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p));
-if (!chromiumPath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-if (!existsSync(resolve(root, 'dist/index.html'))) throw new Error('Build the game first (vite build)');
+import { DEVICES, newLocalContext, startBench } from './bench-browser.mjs';
 
 const SEED = 20240611;
+/** One display frame at 60 Hz; a frame that takes longer shows the previous picture twice. */
+const FRAME_BUDGET_MS = 1000 / 60;
+
+/**
+ * The devices measured, one match each in a fresh page. `cpu` is the CDP CPU throttling rate (a phone's slower
+ * processor), `hand` the input the scripted player uses, `returns` how many of the computer's balls it sends back
+ * in each point before stepping aside.
+ */
+const PROFILES = [
+  { name: 'desktop', device: 'desktop', cpu: 1, hand: 'mouse', returns: 3 },
+  { name: 'desktop 4x CPU', device: 'desktop', cpu: 4, hand: 'mouse', returns: 3 },
+  { name: 'phone 4x CPU', device: 'phone', cpu: 4, hand: 'touch', returns: 3 },
+  { name: 'tablet 4x CPU', device: 'tablet', cpu: 4, hand: 'touch', returns: 3 },
+];
+
+const f1 = (n) => n.toFixed(1);
+const f2 = (n) => n.toFixed(2);
+const triple = (s, fmt) => `${fmt(s.median)} / ${fmt(s.p95)} / ${fmt(s.last)}`;
+
+/** What the table reports of each profile's match: a heading and a function of the sample of one run. */
+const FIGURES = [
+  { head: 'window (CSS px) @ device scale', of: (s) => `${s.window.join('x')} @${s.dpr}` },
+  { head: 'backing store (px)', of: (s) => s.backing.join('x') },
+  { head: 'backing px per CSS px (from s)', of: (s) => s.densities.map((d) => `${f2(d.density)} (${f1(d.s)})`).join(', ') },
+  { head: 'score (player-computer)', of: (s) => `${s.score.player}-${s.score.cpu}` },
+  { head: 'display frame ms (median / p95 / p99)', of: (s) => triple(quantiles(s.frames, 0.99), f1) },
+  { head: 'frames over 16.7 ms', of: (s) => `${f1((100 * s.frames.filter(overBudget).length) / Math.max(1, s.frames.length))} %` },
+  { head: 'steps kept of 60 a second', of: (s) => f1(s.steps / s.seconds) },
+  { head: 'update ms (median / p95 / max)', of: (s) => triple(quantiles(s.update, 1), f2) },
+  { head: 'draw ms (median / p95 / max)', of: (s) => triple(quantiles(s.draw, 1), f2) },
+  { head: 'update + draw ms a frame (median / p95 / max)', of: (s) => triple(quantiles(s.work, 1), f2) },
+];
+
+/** Frame intervals are vsync-aligned: a frame shown on time lands within a few microseconds of the budget. */
+function overBudget(ms) {
+  return ms > FRAME_BUDGET_MS + 0.5;
+}
+
+function quantiles(values, lastQ) {
+  const v = [...values].sort((a, b) => a - b);
+  const at = (q) => v[Math.min(v.length - 1, Math.floor(q * v.length))] ?? 0;
+  return { median: at(0.5), p95: at(0.95), last: lastQ >= 1 ? (v[v.length - 1] ?? 0) : at(lastQ) };
+}
 
 function seedRandom(seed) {
   let s = seed;
@@ -28,37 +65,70 @@ function tutorialSeen() {
   if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify({ sound: 1, music: 1, level: 1, score: 0, tutorial: false }));
 }
 
-/** Wraps the running game's update and draw so that every step's cost is recorded. */
+/** Wraps the running game's update and draw so that every step's cost is recorded, and notes every display frame. */
 function installProbe() {
   const game = window.rk.engine.game;
-  const probe = { update: [], draw: [], steps: 0, since: performance.now() };
+  const canvas = document.getElementById('canvas');
+  const probe = { update: [], draw: [], work: [], frames: [], steps: 0, since: performance.now(), lastFrame: 0, pending: 0, densities: [], width: 0 };
   window.benchProbe = probe;
   const update = game.update.bind(game);
   const draw = game.draw.bind(game);
   game.update = () => {
     const t = performance.now();
     update();
-    probe.update.push(performance.now() - t);
+    const ms = performance.now() - t;
+    probe.update.push(ms);
+    probe.pending += ms;
     probe.steps++;
   };
   game.draw = () => {
     const t = performance.now();
     draw();
-    probe.draw.push(performance.now() - t);
+    const ms = performance.now() - t;
+    probe.draw.push(ms);
+    probe.work.push(probe.pending + ms);
+    probe.pending = 0;
   };
+  const frame = (t) => {
+    if (probe.lastFrame > 0) probe.frames.push(t - probe.lastFrame);
+    if (canvas.width !== probe.width) {
+      probe.width = canvas.width;
+      probe.densities.push({ s: (t - probe.since) / 1000, density: canvas.width / canvas.getBoundingClientRect().width });
+    }
+    probe.lastFrame = t;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 }
 
 function resetProbe() {
   const p = window.benchProbe;
   p.update = [];
   p.draw = [];
+  p.work = [];
+  p.frames = [];
   p.steps = 0;
+  p.pending = 0;
+  p.lastFrame = 0;
   p.since = performance.now();
+  p.densities = [{ s: 0, density: p.width / document.getElementById('canvas').getBoundingClientRect().width }];
 }
 
 function takeProbe() {
   const p = window.benchProbe;
-  return { update: p.update, draw: p.draw, steps: p.steps, seconds: (performance.now() - p.since) / 1000 };
+  const canvas = document.getElementById('canvas');
+  return {
+    update: p.update,
+    draw: p.draw,
+    work: p.work,
+    frames: p.frames,
+    densities: p.densities,
+    steps: p.steps,
+    seconds: (performance.now() - p.since) / 1000,
+    window: [innerWidth, innerHeight],
+    dpr: devicePixelRatio,
+    backing: [canvas.width, canvas.height],
+  };
 }
 
 function loadMatch() {
@@ -85,17 +155,38 @@ function readView() {
   };
 }
 
+/** The scripted player's mouse button or finger, in CSS pixels of the page. */
+function handFor(kind, page, cdp) {
+  if (kind === 'mouse') {
+    return {
+      down: async (x, y) => {
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+      },
+      move: (x, y) => page.mouse.move(x, y),
+      up: () => page.mouse.up(),
+    };
+  }
+  const touch = (type, touchPoints) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  return {
+    down: (x, y) => touch('touchStart', [{ x, y }]),
+    move: (x, y) => touch('touchMove', [{ x, y }]),
+    up: () => touch('touchEnd', []),
+  };
+}
+
 /**
- * Plays one match in real time with the mouse. `returns` is how many of the computer's balls the player sends back
- * in each point before stepping aside, so the rallies stay short and every match ends with the computer at 10.
+ * Plays one match in real time. `returns` is how many of the computer's balls the player sends back in each
+ * point before stepping aside, so the rallies stay short and every match ends with the computer at 10.
  */
-async function playMatch(page, returns) {
+async function playMatch(page, hand, returns) {
   let view = await page.evaluate(readView);
   const css = (x, y) => [view.css.left + x * view.css.perUnit, view.css.top + y * view.css.perUnit];
+  const size = page.viewportSize();
   let px = view.paddle?.x ?? 270;
-  let py = (view.paddle?.y ?? 850) + 10;
-  await page.mouse.move(...css(px, py));
-  await page.mouse.down();
+  // The drag starts on the paddle, or as near to it as the screen reaches.
+  let py = Math.min((view.paddle?.y ?? 850) + 10, (size.height - 1 - view.css.top) / view.css.perUnit);
+  await hand.down(...css(px, py));
   let hitsThisPoint = 0;
   let points = 0;
   let wasTurn = true;
@@ -127,16 +218,11 @@ async function playMatch(page, returns) {
     }
     px += (tx - px) * 0.5;
     py += (ty - py) * 0.5;
-    await page.mouse.move(...css(px, py));
+    const [x, y] = css(px, py);
+    await hand.move(Math.min(Math.max(x, 0), size.width - 1), Math.min(Math.max(y, 0), size.height - 1));
   }
-  await page.mouse.up();
+  await hand.up();
   return view.score;
-}
-
-function stats(values) {
-  const v = [...values].sort((a, b) => a - b);
-  const at = (q) => v[Math.min(v.length - 1, Math.floor(q * v.length))] ?? 0;
-  return { median: at(0.5), p95: at(0.95), max: v[v.length - 1] ?? 0 };
 }
 
 async function heapMB(cdp) {
@@ -145,72 +231,62 @@ async function heapMB(cdp) {
   return usedSize / (1024 * 1024);
 }
 
-const rows = [];
-function report(label, probe, score) {
-  const u = stats(probe.update);
-  const d = stats(probe.draw);
-  const kept = probe.steps / probe.seconds;
-  rows.push({ label, score, u, d, kept });
-}
-
-const server = await preview({ root, logLevel: 'error', preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
-const address = server.httpServer.address();
-const url = `http://127.0.0.1:${address.port}/`;
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--autoplay-policy=no-user-gesture-required'],
-});
-try {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  await context.route(/^(?!http:\/\/127\.0\.0\.1[:/]).*/, (route) => route.abort());
+/** A page of the device with the game running its first level, the probe installed; a phone is tapped past its loading screen. */
+async function openGame(browser, url, profile, errors) {
+  const context = await newLocalContext(browser, DEVICES[profile.device]);
   const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  page.on('pageerror', (e) => errors.push(`${profile.name}: ${e}`));
+  page.on('console', (m) => m.type() === 'error' && errors.push(`${profile.name}: ${m.text()}`));
   await page.addInitScript(seedRandom, SEED);
   await page.addInitScript(tutorialSeen);
   await page.goto(url);
+  await page.waitForFunction(() => {
+    const tap = document.getElementById('tap-to-start');
+    return !!window.rk?.engine.game?.director || (!!window.rk?.engine.ready && !!tap && tap.style.visibility !== 'hidden');
+  });
+  if (!(await page.evaluate(() => !!window.rk.engine.game?.director))) await page.tap('#tap-to-start');
   await page.waitForFunction(() => !!window.rk?.engine.game?.director);
   const cdp = await context.newCDPSession(page);
   await page.evaluate(installProbe);
+  return { context, page, cdp };
+}
 
-  // Match 1, normal speed, with rallies of up to three returns.
+/** One match of the profile, measured from its first step to its last point. */
+async function measureMatch(page, cdp, profile, returns = profile.returns) {
   await page.evaluate(loadMatch);
   await page.waitForTimeout(300);
   await page.evaluate(resetProbe);
-  let score = await playMatch(page, 3);
-  report('normal speed', await page.evaluate(takeProbe), score);
-  const heapFirst = await heapMB(cdp);
+  const score = await playMatch(page, handFor(profile.hand, page, cdp), returns);
+  return { ...(await page.evaluate(takeProbe)), score };
+}
 
-  // Match 2 under 4x CPU throttling.
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.evaluate(loadMatch);
-  await page.waitForTimeout(300);
-  await page.evaluate(resetProbe);
-  score = await playMatch(page, 3);
-  report('4x CPU throttling', await page.evaluate(takeProbe), score);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-  // Matches 3 to 5: shorter points, for the memory after many matches.
-  for (let m = 3; m <= 5; m++) {
-    await page.evaluate(loadMatch);
-    await page.waitForTimeout(300);
-    await playMatch(page, 0);
+const wanted = process.argv.slice(2);
+const profiles = wanted.length ? PROFILES.filter((p) => wanted.some((w) => p.name.startsWith(w))) : PROFILES;
+const { url, browser, close } = await startBench(['--autoplay-policy=no-user-gesture-required']);
+const errors = [];
+try {
+  const samples = [];
+  let heap = null;
+  for (const profile of profiles) {
+    const { context, page, cdp } = await openGame(browser, url, profile, errors);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    samples.push(await measureMatch(page, cdp, profile));
+    if (profile === PROFILES[0]) {
+      // Memory over many matches: four more with short points on the same page.
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const first = await heapMB(cdp);
+      for (let m = 2; m <= 5; m++) await measureMatch(page, cdp, profile, 0);
+      heap = { first, fifth: await heapMB(cdp) };
+    }
+    await context.close();
   }
-  const heapFifth = await heapMB(cdp);
 
-  const f = (n) => n.toFixed(3).padStart(7);
-  console.log('\nSpin Rally match benchmark (desktop 1280x720, headless Chromium, seed ' + SEED + ')\n');
-  console.log('run                 score    update ms (median / p95 / max)    draw ms (median / p95 / max)    steps/s of 60');
-  for (const r of rows) {
-    console.log(
-      `${r.label.padEnd(19)} ${String(r.score.player).padStart(2)}-${String(r.score.cpu).padEnd(2)}  ${f(r.u.median)} ${f(r.u.p95)} ${f(r.u.max)}          ${f(r.d.median)} ${f(r.d.p95)} ${f(r.d.max)}        ${r.kept.toFixed(1)}`,
-    );
-  }
-  console.log(`\nJS heap after GC: after match 1 ${heapFirst.toFixed(2)} MB, after match 5 ${heapFifth.toFixed(2)} MB`);
+  console.log(`\nSpin Rally match benchmark (headless Chromium without GPU, seed ${SEED}; CPU throttled through CDP)\n`);
+  const cells = [['', ...profiles.map((p) => p.name)], ...FIGURES.map((fig) => [fig.head, ...samples.map((s) => fig.of(s))])];
+  const widths = cells[0].map((_, i) => Math.max(...cells.map((row) => row[i].length)));
+  for (const row of cells) console.log(row.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   '));
+  if (heap) console.log(`\nJS heap after GC (desktop): after match 1 ${heap.first.toFixed(2)} MB, after match 5 ${heap.fifth.toFixed(2)} MB`);
   if (errors.length) console.log('\nPage errors:\n' + errors.join('\n'));
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }

@@ -3,6 +3,7 @@
 import { engine, Entity, ua, type EntitySettings, type Vec } from '../../engine';
 import { Vector2 } from '../data/vector';
 import { SizeHandler, type LinkLayerScale } from '../handlers/size-handler';
+import { FrameBudget } from './frame-budget';
 import { anchorInto, responsive } from './responsive-utils';
 
 declare module '../../engine/entity' {
@@ -18,13 +19,34 @@ declare module '../../engine/entity' {
 // A backing store beyond this many pixels costs more fill rate than a sharper picture is worth
 // (a 4K monitor); a phone of device scale factor 3 stays well below it.
 const MAX_BACKING_PIXELS = 2048 * 2048;
+// A third backing pixel per CSS pixel on a phone of device scale 3 costs more than twice the fill of two,
+// for detail hardly seen at arm's length.
+const MAX_DENSITY = 2;
 
-/** Backing-store pixels per logical unit: one per device pixel of the displayed canvas, capped for fill rate. */
-export function backingPixelRatio(logical: Vec, cssSize: Vec, devicePixelRatio: number): number {
+/**
+ * Backing-store pixels per logical unit: one per device pixel of the displayed canvas, at most `MAX_DENSITY` and
+ * `maxDensity` (what the frame budget allows) per CSS pixel, and capped for fill rate.
+ */
+export function backingPixelRatio(logical: Vec, cssSize: Vec, devicePixelRatio: number, maxDensity = Infinity): number {
   const dpr = devicePixelRatio > 0 && Number.isFinite(devicePixelRatio) ? devicePixelRatio : 1;
-  const ratio = (cssSize.x / logical.x) * dpr;
+  const ratio = (cssSize.x / logical.x) * Math.min(dpr, MAX_DENSITY, maxDensity);
   const cap = Math.sqrt(MAX_BACKING_PIXELS / (logical.x * logical.y));
   return Math.min(ratio, cap);
+}
+
+const frameBudget = new FrameBudget();
+/** The logical and CSS sizes of the last layout: the ones the backing store follows between layouts. */
+let laidOut: { logical: Vec; shown: Vec } | null = null;
+
+/** Before a draw of the run loop: a backing store that keeps the frames late gets fewer pixels, laid out as before. */
+function watchFrame(sinceLastMs: number): void {
+  const system = engine.system;
+  if (!system || !laidOut) return;
+  const { logical, shown } = laidOut;
+  const density = (system.pixelRatio * logical.x) / shown.x;
+  if (frameBudget.noteFrame(sinceLastMs, density)) {
+    system.setPixelRatio(backingPixelRatio(logical, shown, window.devicePixelRatio, frameBudget.maxDensity));
+  }
 }
 
 const baseResize = SizeHandler.prototype.resize;
@@ -75,7 +97,11 @@ SizeHandler.prototype.resizeLayers = function resizeLayers(this: SizeHandler): v
   const system = engine.system;
   if (system) {
     system.resize(res.x, res.y);
-    system.setPixelRatio(backingPixelRatio(res, shown, window.devicePixelRatio));
+    system.setPixelRatio(backingPixelRatio(res, shown, window.devicePixelRatio, frameBudget.maxDensity));
+    system.frameWatcher = watchFrame;
+    laidOut = { logical: res, shown };
+    // The draws around a resize come late for their own reasons.
+    frameBudget.restartWindow();
   }
   const width = Math.floor(shown.x);
   const height = Math.floor(shown.y);

@@ -24,6 +24,13 @@ export const PHONE_LANDSCAPE: Profile = {
 };
 export const PROFILES = [DESKTOP, PHONE_PORTRAIT, PHONE_LANDSCAPE];
 
+const TABLET_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel Tablet) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Safari/537.36';
+
+export const TABLET_PORTRAIT: Profile = {
+  name: 'tablet portrait 768x1024',
+  options: { viewport: { width: 768, height: 1024 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, userAgent: TABLET_UA },
+};
+
 const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 

@@ -2,6 +2,7 @@
 
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
+import { MIN_DENSITY } from '../../../src/plugins/responsive/frame-budget';
 
 /** 540 by 960, widened or heightened to the window's shape. */
 export function logicalFor(w: number, h: number): [number, number] {
@@ -15,6 +16,8 @@ export interface Layout {
   scrollbar: number[];
   logical: number[];
   backing: number[];
+  /** The system's backing pixels per logical unit. */
+  pixelRatio: number;
   dpr: number;
   multiplier: number[];
 }
@@ -33,6 +36,7 @@ export function layout(page: Page): Promise<Layout> {
       scrollbar: [innerWidth - root.clientWidth, innerHeight - root.clientHeight],
       logical: [system.width, system.height],
       backing: [canvas.width, canvas.height],
+      pixelRatio: system.pixelRatio,
       dpr: devicePixelRatio,
       multiplier: [m.x, m.y],
     };
@@ -52,7 +56,16 @@ export function expectFills(l: Layout): void {
   // One scale on both axes over the whole canvas: the picture is neither stretched nor barred.
   expect(l.multiplier[0]).toBeCloseTo(l.multiplier[1], 6);
   expect(l.multiplier[0] * l.logical[0]).toBeCloseTo(vw, 3);
-  // A backing pixel for every device pixel, so phones see a sharp picture.
-  expect(Math.abs(l.backing[0] - vw * l.dpr)).toBeLessThanOrEqual(1);
-  expect(Math.abs(l.backing[1] - vh * l.dpr)).toBeLessThanOrEqual(1);
+  // The backing store is the system's ratio over the whole canvas, the same on both axes: one pixel per device
+  // pixel up to two per CSS pixel, fewer only as far as the frame budget's floor.
+  expect(Math.abs(l.backing[0] - l.logical[0] * l.pixelRatio)).toBeLessThanOrEqual(1);
+  expect(Math.abs(l.backing[1] - l.logical[1] * l.pixelRatio)).toBeLessThanOrEqual(1);
+  const density = densityOf(l);
+  expect(density).toBeLessThanOrEqual(Math.min(l.dpr, 2) + 0.01);
+  expect(density).toBeGreaterThanOrEqual(Math.min(l.dpr, MIN_DENSITY) - 0.01);
+}
+
+/** Backing pixels per CSS pixel of the canvas. */
+export function densityOf(l: Layout): number {
+  return (l.logical[0] * l.pixelRatio) / l.viewport[0];
 }

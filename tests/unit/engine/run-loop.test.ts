@@ -112,6 +112,32 @@ describe('the run loop', () => {
       expect(steps - before).toBe(loop.maxStepsPerFrame);
     });
 
+    it('tells each draw the time since the previous draw, and none for the first after a start', () => {
+      const seen: number[] = [];
+      const timed = new RunLoop({ step: () => steps++, render: (ms) => seen.push(ms) }, 60, display);
+      timed.start();
+      display.frame(60);
+      display.frame(60);
+      display.idle(1000 / 60);
+      display.frame(60);
+      timed.stop();
+      display.idle(5000);
+      timed.start();
+      display.frame(60);
+      display.frame(60);
+      expect(seen.map((ms) => Math.round(ms * 10) / 10)).toEqual([0, 16.7, 33.3, 0, 16.7]);
+    });
+
+    it('measures from draw to draw on a display faster than the steps', () => {
+      const seen: number[] = [];
+      const timed = new RunLoop({ step: () => steps++, render: (ms) => seen.push(ms) }, 60, display);
+      timed.start();
+      display.run(120, 1);
+      const later = seen.slice(1);
+      expect(later.length).toBeGreaterThan(50);
+      for (const ms of later) expect(ms).toBeLessThan(1.5 * (1000 / 60));
+    });
+
     it('never catches up the time it was stopped', () => {
       loop.start();
       display.run(60, 1);

@@ -172,16 +172,22 @@ describe('laying out the page', () => {
     expect(handler.adsToResize.MobileAdInGameEnd2).toEqual({ 'box-width': 338, 'box-height': 300 });
   });
 
-  it('gives the canvas one backing pixel per device pixel, capped for fill rate', () => {
+  it('gives the canvas one backing pixel per device pixel, at most two per CSS pixel and within the frame budget, capped for fill rate', () => {
     const cases = [
-      { logical: { x: 540, y: 1168.6154 }, css: { x: 390, y: 844 }, dpr: 3, backing: [1170, 2532] },
-      { logical: { x: 2077.5385, y: 960 }, css: { x: 844, y: 390 }, dpr: 3, backing: [2532, 1170] },
+      { logical: { x: 540, y: 1168.6154 }, css: { x: 390, y: 844 }, dpr: 3, backing: [780, 1688] },
+      { logical: { x: 2077.5385, y: 960 }, css: { x: 844, y: 390 }, dpr: 3, backing: [1688, 780] },
+      { logical: { x: 720, y: 960 }, css: { x: 768, y: 1024 }, dpr: 2, backing: [1536, 2048] },
+      { logical: { x: 540, y: 1168.6154 }, css: { x: 390, y: 844 }, dpr: 1.5, backing: [585, 1266] },
       { logical: { x: 1706.6667, y: 960 }, css: { x: 1920, y: 1080 }, dpr: 1, backing: [1920, 1080] },
       { logical: { x: 1706.6667, y: 960 }, css: { x: 1280, y: 720 }, dpr: 1, backing: [1280, 720] },
       { logical: { x: 1706.6667, y: 960 }, css: { x: 1920, y: 1080 }, dpr: 0, backing: [1920, 1080] },
+      // What the frame budget allows wins over the device, and over the cap of two.
+      { logical: { x: 540, y: 1168.6154 }, css: { x: 390, y: 844 }, dpr: 3, budget: 1.28, backing: [499, 1080] },
+      { logical: { x: 720, y: 960 }, css: { x: 768, y: 1024 }, dpr: 2, budget: 0.75, backing: [576, 768] },
+      { logical: { x: 1706.6667, y: 960 }, css: { x: 1280, y: 720 }, dpr: 1, budget: 1.6, backing: [1280, 720] },
     ];
     for (const c of cases) {
-      const r = backingPixelRatio(c.logical, c.css, c.dpr);
+      const r = backingPixelRatio(c.logical, c.css, c.dpr, c.budget);
       expect([Math.round(c.logical.x * r), Math.round(c.logical.y * r)]).toEqual(c.backing);
     }
     // A 4K screen is held to about four million pixels rather than eight.

@@ -1,13 +1,15 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Entity, Game } from '../../../../src/engine';
+import { engine, Entity, Game, type System } from '../../../../src/engine';
 import { DomHandler } from '../../../../src/plugins/handlers/dom-handler';
 import { SizeHandler } from '../../../../src/plugins/handlers/size-handler';
+import { SETTLE_FRAMES } from '../../../../src/plugins/responsive/frame-budget';
 import '../../../../src/plugins/responsive/responsive-plugin';
 
-function setWindow(width: number, height: number): void {
+function setWindow(width: number, height: number, dpr = 1): void {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true, writable: true });
   Object.defineProperty(window, 'innerHeight', { value: height, configurable: true, writable: true });
+  Object.defineProperty(window, 'devicePixelRatio', { value: dpr, configurable: true, writable: true });
 }
 
 beforeEach(() => {
@@ -62,5 +64,65 @@ describe('entities at an anchor', () => {
     for (let i = 0; i < 5; i++) game.update();
     expect(e.pos).toBe(pos);
     expect(e.pos).toEqual({ x: 270, y: 480 });
+  });
+});
+
+describe('the backing store within the frame budget', () => {
+  /** An engine surface that keeps the ratio it is given and records every resize. */
+  function fakeSystem() {
+    const system = {
+      width: 0,
+      height: 0,
+      pixelRatio: 1,
+      resizes: 0,
+      frameWatcher: null as ((ms: number) => void) | null,
+      resize(w: number, h: number) {
+        this.width = w;
+        this.height = h;
+        this.resizes++;
+      },
+      setPixelRatio(r: number) {
+        this.pixelRatio = r;
+      },
+    };
+    engine.system = system as unknown as System;
+    return system;
+  }
+  afterEach(() => {
+    engine.system = null;
+  });
+
+  it('gets fewer pixels while draws come late, with nothing laid out again and nothing moved in logical units', () => {
+    document.body.innerHTML = '<div id="ajaxbar"><div id="game"><canvas id="canvas"></canvas></div><div id="orientate"></div><div id="play"></div></div>';
+    const system = fakeSystem();
+    setWindow(390, 844, 3);
+    const handler = new SizeHandler(new DomHandler());
+    handler.resize();
+    const game = new Game();
+    const anchored = game.spawnEntity(Entity, 0, 0)!;
+    anchored.setAnchoredPosition(-20, 40, 'center-middle');
+    game.update();
+    const before = { pos: { ...anchored.pos }, logical: [system.width, system.height], resizes: system.resizes };
+    const density = () => (system.pixelRatio * system.width) / 390;
+    expect(density()).toBeCloseTo(2, 6);
+
+    for (let i = 0; i < 120; i++) system.frameWatcher!(1000 / 60);
+    expect(density()).toBeCloseTo(2, 6);
+    for (let i = 0; i < 3; i++) system.frameWatcher!(2000 / 60);
+    expect(density()).toBeCloseTo(Math.SQRT2, 6);
+    game.update();
+    expect(anchored.pos).toEqual(before.pos);
+    expect([system.width, system.height, system.resizes]).toEqual([...before.logical, before.resizes]);
+
+    // A turn keeps the lower density: the budget does not start over with the new shape.
+    setWindow(844, 390, 3);
+    handler.resize();
+    expect((system.pixelRatio * system.width) / 844).toBeCloseTo(Math.SQRT2, 6);
+
+    // Draws as late after the step as before it: it is undone, with nothing laid out again.
+    const turned = system.resizes;
+    for (let i = 0; i < SETTLE_FRAMES + 1; i++) system.frameWatcher!(2000 / 60);
+    expect((system.pixelRatio * system.width) / 844).toBeCloseTo(2, 6);
+    expect(system.resizes).toBe(turned);
   });
 });
