@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, Entity, Game, type System } from '../../../../src/engine';
 import { DomHandler } from '../../../../src/plugins/handlers/dom-handler';
 import { SizeHandler } from '../../../../src/plugins/handlers/size-handler';
-import { SETTLE_FRAMES } from '../../../../src/plugins/responsive/frame-budget';
+import { SETTLE_FRAMES, WINDOW_FRAMES } from '../../../../src/plugins/responsive/frame-budget';
 import '../../../../src/plugins/responsive/responsive-plugin';
 
 function setWindow(width: number, height: number, dpr = 1): void {
@@ -119,9 +119,9 @@ describe('the backing store within the frame budget', () => {
     handler.resize();
     expect((system.pixelRatio * system.width) / 844).toBeCloseTo(Math.SQRT2, 6);
 
-    // Draws as late after the step as before it: it is undone, with nothing laid out again.
+    // Draws as late after the step as before it, through its whole trial: it is undone, with nothing laid out again.
     const turned = system.resizes;
-    for (let i = 0; i < SETTLE_FRAMES + 1; i++) system.frameWatcher!(2000 / 60);
+    for (let i = 0; i < SETTLE_FRAMES + WINDOW_FRAMES; i++) system.frameWatcher!(2000 / 60);
     expect((system.pixelRatio * system.width) / 844).toBeCloseTo(2, 6);
     expect(system.resizes).toBe(turned);
   });
