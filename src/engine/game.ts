@@ -106,10 +106,11 @@ export class Game {
     for (const e of this.entities.slice()) if (!e._killed) e.ready();
   }
 
-  /** One step: entities, then collisions, then the end-of-step bookkeeping. */
+  /** One step: entities, then collisions, then the late updates, then the end-of-step bookkeeping. */
   update(): void {
     this.updateEntities();
     this.checkEntities();
+    this.lateUpdateEntities();
     this.endStep();
   }
 
@@ -142,6 +143,17 @@ export class Game {
     for (let i = 0; i < this.entities.length; i++) {
       const ent = this.entities[i];
       if (!ent._killed) ent.update();
+    }
+  }
+
+  /**
+   * Every entity's late update in list order, once per step: the run loop may run several steps before one draw,
+   * so what the picture shows must not advance in the draw.
+   */
+  lateUpdateEntities(): void {
+    for (let i = 0; i < this.entities.length; i++) {
+      const ent = this.entities[i];
+      if (!ent._killed) ent.lateUpdate();
     }
   }
 

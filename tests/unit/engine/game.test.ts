@@ -94,6 +94,39 @@ describe('loading a level', () => {
   });
 });
 
+describe('a step', () => {
+  it('runs every late update after all updates and the collision pass, in list order, spawns made there included', () => {
+    const seen: string[] = [];
+    const g = new Game();
+    class Late extends Entity {
+      tag = '';
+      spawnOnLate = false;
+      override update(): void {
+        seen.push('update ' + this.tag);
+      }
+      override check(): void {
+        seen.push('check ' + this.tag);
+      }
+      override lateUpdate(): void {
+        seen.push('late ' + this.tag);
+        if (this.spawnOnLate) {
+          this.spawnOnLate = false;
+          g.spawnEntity(Late, 500, 500, { tag: 'spawned' });
+        }
+        if (this.tag === 'b') this.kill();
+      }
+    }
+    g.spawnEntity(Late, 0, 0, { tag: 'a', spawnOnLate: true, type: TYPE.A, checkAgainst: TYPE.A, size: { x: 10, y: 10 } });
+    g.spawnEntity(Late, 5, 5, { tag: 'b', type: TYPE.A, size: { x: 10, y: 10 } });
+    g.update();
+    expect(seen).toEqual(['update a', 'update b', 'check a', 'late a', 'late b', 'late spawned']);
+    seen.length = 0;
+    g.update();
+    // Killed in its late update, b takes no part in the next step.
+    expect(seen).toEqual(['update a', 'update spawned', 'late a', 'late spawned']);
+  });
+});
+
 describe('removal', () => {
   it('an entity killed during the step is gone after it and never updated again', () => {
     game = new Game();
