@@ -39,6 +39,9 @@ export class EntityShadow extends Entity {
   override lateUpdate(): void {
     const ball = this.ball;
     if (!this.table || !ball) return;
+    // The arc starts where it did relative to the ball: left in canvas units, a turn of the screen would add the
+    // ball's move to its travel and land it early, or at once, off the new table.
+    this.sub += ball.recentredY;
     this.radius = Math.min(this.coefficientScale / Math.abs(this.highX), ball.minRadius);
     this.followArc(ball);
   }
