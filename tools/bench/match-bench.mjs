@@ -1,6 +1,6 @@
 // Frame cost of a scripted match on each device a player brings: the time between display frames, the share of
 // frames over budget, how many of 60 steps a second the game kept, and the game's own update and draw per step;
-// then the JS heap after one and after five matches on the desktop.
+// the JS heap the game's own code allocated while it played; then the JS heap after one and after five matches on the desktop.
 // Run with `npm run bench` (builds first); `node tools/bench/match-bench.mjs phone tablet` runs only the profiles named.
 // Timings come from wrapping the running game's update and draw, display frames from a frame callback of the page's own.
 
@@ -38,7 +38,26 @@ const FIGURES = [
   { head: 'update ms (median / p95 / max)', of: (s) => triple(quantiles(s.update, 1), f2) },
   { head: 'draw ms (median / p95 / max)', of: (s) => triple(quantiles(s.draw, 1), f2) },
   { head: 'update + draw ms a frame (median / p95 / max)', of: (s) => triple(quantiles(s.work, 1), f2) },
+  { head: 'JS heap allocated by the game (MB/s / KB a step)', of: (s) => `${f2(s.allocated / MB / s.seconds)} / ${f2(s.allocated / 1024 / Math.max(1, s.steps))}` },
 ];
+
+const MB = 1024 * 1024;
+/** Mean bytes between two samples of the heap profiler: fine enough for a few KB a step, cheap enough not to slow the match. */
+const HEAP_SAMPLING_BYTES = 16384;
+
+/**
+ * Bytes allocated by functions of the page's own scripts in a sampling heap profile that kept the samples of collected
+ * objects: the garbage counts as well as what lives on. The benchmark's probes run as evaluated scripts and are left out.
+ */
+function allocatedByGame(profile, origin) {
+  let bytes = 0;
+  const walk = (node) => {
+    if (node.callFrame.url.startsWith(origin)) bytes += node.selfSize;
+    for (const child of node.children) walk(child);
+  };
+  walk(profile.head);
+  return bytes;
+}
 
 /** Frame intervals are vsync-aligned: a frame shown on time lands within a few microseconds of the budget. */
 function overBudget(ms) {
@@ -247,17 +266,24 @@ async function openGame(browser, url, profile, errors) {
   if (!(await page.evaluate(() => !!window.rk.engine.game?.director))) await page.tap('#tap-to-start');
   await page.waitForFunction(() => !!window.rk?.engine.game?.director);
   const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
   await page.evaluate(installProbe);
   return { context, page, cdp };
 }
 
 /** One match of the profile, measured from its first step to its last point. */
-async function measureMatch(page, cdp, profile, returns = profile.returns) {
+async function measureMatch(page, cdp, profile, url, returns = profile.returns) {
   await page.evaluate(loadMatch);
   await page.waitForTimeout(300);
   await page.evaluate(resetProbe);
+  await cdp.send('HeapProfiler.startSampling', {
+    samplingInterval: HEAP_SAMPLING_BYTES,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
   const score = await playMatch(page, handFor(profile.hand, page, cdp), returns);
-  return { ...(await page.evaluate(takeProbe)), score };
+  const { profile: heap } = await cdp.send('HeapProfiler.stopSampling');
+  return { ...(await page.evaluate(takeProbe)), score, allocated: allocatedByGame(heap, url) };
 }
 
 const wanted = process.argv.slice(2);
@@ -270,12 +296,12 @@ try {
   for (const profile of profiles) {
     const { context, page, cdp } = await openGame(browser, url, profile, errors);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
-    samples.push(await measureMatch(page, cdp, profile));
+    samples.push(await measureMatch(page, cdp, profile, url));
     if (profile === PROFILES[0]) {
       // Memory over many matches: four more with short points on the same page.
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const first = await heapMB(cdp);
-      for (let m = 2; m <= 5; m++) await measureMatch(page, cdp, profile, 0);
+      for (let m = 2; m <= 5; m++) await measureMatch(page, cdp, profile, url, 0);
       heap = { first, fifth: await heapMB(cdp) };
     }
     await context.close();
