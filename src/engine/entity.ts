@@ -133,6 +133,12 @@ export class Entity {
     this.pos.y = res.pos.y;
   }
 
+  /**
+   * Once a step, after every entity's update and the collision pass: logic that must see where the whole step left
+   * things (a landing test, a fade counted in steps). A spawn made here takes its own late update in the same step.
+   */
+  lateUpdate(): void {}
+
   draw(): void {
     if (!this.currentAnim) return;
     const system = engine.system;

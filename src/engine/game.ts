@@ -1,6 +1,8 @@
 // The running game: its entity list, spawning and removal, the collision pass, drawing and level loading.
 
 import { BackgroundMap, isMapLayer } from './background-map';
+import { CollisionGrid } from './collision-grid';
+import { emptyList } from './empty-list';
 import { engine } from './core';
 import { COLLIDES, Entity, TYPE, type EntitySettings } from './entity';
 import { getClass } from './registry';
@@ -32,6 +34,7 @@ export class Game {
   private deferredKill: Entity[] = [];
   private levelToLoad: LevelData | null = null;
   private doSortEntities = false;
+  private readonly grid = new CollisionGrid();
 
   init(): void {}
 
@@ -106,10 +109,11 @@ export class Game {
     for (const e of this.entities.slice()) if (!e._killed) e.ready();
   }
 
-  /** One step: entities, then collisions, then the end-of-step bookkeeping. */
+  /** One step: entities, then collisions, then the late updates, then the end-of-step bookkeeping. */
   update(): void {
     this.updateEntities();
     this.checkEntities();
+    this.lateUpdateEntities();
     this.endStep();
   }
 
@@ -145,6 +149,17 @@ export class Game {
     }
   }
 
+  /**
+   * Every entity's late update in list order, once per step: the run loop may run several steps before one draw,
+   * so what the picture shows must not advance in the draw.
+   */
+  lateUpdateEntities(): void {
+    for (let i = 0; i < this.entities.length; i++) {
+      const ent = this.entities[i];
+      if (!ent._killed) ent.lateUpdate();
+    }
+  }
+
   draw(): void {
     if (this.clearColor) engine.system?.clear(this.clearColor);
     this.drawMaps(false);
@@ -177,29 +192,37 @@ export class Game {
     ctx.restore();
   }
 
-  /** The broad-phase collision pass over a grid of `cellSize`. */
+  /**
+   * The broad-phase collision pass over a grid of `cellSize`. It runs every step, so it keeps its grid: each cell's list
+   * is emptied after the pass, not dropped, and the next step fills the same lists again without making garbage.
+   */
   checkEntities(list: Entity[] = this.entities): void {
-    const hash: Record<string, Entity[]> = {};
+    const grid = this.grid;
+    const filled = grid.filled;
+    const checked = grid.checked;
     const cs = this.cellSize;
-    for (const e of list) {
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
       if (e._killed) continue;
       if (e.type === TYPE.NONE && e.checkAgainst === TYPE.NONE && e.collides === COLLIDES.NEVER) continue;
-      const checked: Record<number, boolean> = {};
+      emptyList(checked);
       const xmin = Math.floor(e.pos.x / cs);
       const ymin = Math.floor(e.pos.y / cs);
       const xmax = Math.floor((e.pos.x + e.size.x) / cs) + 1;
       const ymax = Math.floor((e.pos.y + e.size.y) / cs) + 1;
       for (let x = xmin; x < xmax; x++) {
         for (let y = ymin; y < ymax; y++) {
-          const key = x + ',' + y;
-          const cell = hash[key];
-          if (!cell) {
-            hash[key] = [e];
+          const cell = grid.cell(x, y);
+          if (cell.length === 0) {
+            filled.push(cell);
+            cell.push(e);
             continue;
           }
-          for (const other of cell) {
-            if (!checked[other.id] && e.touches(other)) {
-              checked[other.id] = true;
+          for (let j = 0; j < cell.length; j++) {
+            const other = cell[j];
+            // A handful of entities share a cell at most, so a list beats a record made per entity.
+            if (checked.indexOf(other) < 0 && e.touches(other)) {
+              checked.push(other);
               checkPair(e, other);
             }
           }
@@ -207,6 +230,7 @@ export class Game {
         }
       }
     }
+    grid.empty();
   }
 }
 

@@ -99,6 +99,8 @@ export class MyGame extends Game {
       if (tweens) tweens.update(tweens.now());
       if (ua.mobile) services.soundHandler?.forceLoopBGM();
     }
+    // Every entity, paused or not: the late updates keep what the picture shows, and every entity is drawn.
+    this.lateUpdateEntities();
     // Removals and level loads come last, so nothing updates after its level was replaced.
     this.endStep();
   }

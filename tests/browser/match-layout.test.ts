@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { DESKTOP, IPHONE, launchBrowser, PHONE_PORTRAIT, pixelAt, TABLET_PORTRAIT, type Profile } from './support/browser';
 import { densityOf, expectFills, layout, logicalFor } from './support/layout';
 import { DEEPEST_STEP_FACTOR, LATE_FRAMES_TO_STEP, MIN_DENSITY, SETTLE_FRAMES, STEP_FACTOR } from '../../src/plugins/responsive/frame-budget';
-import { mouseHand, openMatch, playMatch, touchHand, type Hand, type MatchRecord, type MatchView } from './support/match-player';
+import { enterMatch, mouseHand, openMatch, playMatch, touchHand, type Hand, type MatchRecord, type MatchView } from './support/match-player';
 
 interface Step {
   to: { width: number; height: number };
@@ -174,6 +174,10 @@ describe.each(CASES)('$what in the middle of a rally', ({ profile, hand: makeHan
 describe.each([DESKTOP, TABLET_PORTRAIT, PHONE_PORTRAIT])('the match on a $name whose draws come late', (profile) => {
   it('gets a backing store of fewer pixels that still covers the window, with every position the same in logical units', async () => {
     const { page, errors, close } = await openMatch(browser, profile);
+    // The visit so far ran in real time, and a busy machine may already have made the canvas step down. Loaded
+    // again under the held clock, every draw so far came on time.
+    await page.reload();
+    await enterMatch(page);
     await page.clock.runFor(300);
     // Before the serve only the computer's paddle moves by itself; the table, the player's paddle, the ball and the
     // pause button stand still.

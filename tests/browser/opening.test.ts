@@ -148,8 +148,11 @@ describe.each([DESKTOP, PHONE_PORTRAIT])('the opening on $name', (profile: Profi
     // The card's dark ground above its name, at its resting place in the middle.
     const card = await seen(page, rest.x + 240, rest.y + 30);
     expect(card[0] + card[1] + card[2]).toBeLessThan(240);
-    const credit = await canvasRow(page, w - 160, w - 10, h - 19);
-    expect(credit.filter((c) => c[0] + c[1] + c[2] < 300).length).toBeGreaterThan(10);
+    // Columns of the credit line with ink in them, over the height of its small letters: however many backing pixels
+    // the canvas has (fewer on a busy machine), its strokes cross one of these rows.
+    const rows = await Promise.all([23, 21, 19, 17].map((up) => canvasRow(page, w - 160, w - 10, h - up)));
+    const inked = rows[0].filter((_, x) => rows.some((row) => row[x][0] + row[x][1] + row[x][2] < 300));
+    expect(inked.length).toBeGreaterThan(10);
     expect((await directorLevel(page)).index).toBe(0);
     expect(await kittyFrame(page)).toBeNull();
 

@@ -3,7 +3,7 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, PHONE_PORTRAIT, pixelAt } from './support/browser';
+import { launchBrowser, PHONE_LANDSCAPE, PHONE_PORTRAIT, pixelAt } from './support/browser';
 import { openMatch, playMatch, touchHand, type MatchView } from './support/match-player';
 import { boxAt, canvasSize, centreOf, dragKnot, frames, PLAYERS, pressButton, slidesEnd, storedSettings, tapAt, toPage, turnTo, whereNow } from './support/panels';
 
@@ -129,6 +129,50 @@ describe('the pause panel on a phone turned while it is open', () => {
       expect(knot.max - knot.min).toBe(range);
       expect(knot.x).toBe(knot.max);
     }
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe.each([
+  { from: PHONE_PORTRAIT, to: PHONE_LANDSCAPE },
+  { from: PHONE_LANDSCAPE, to: PHONE_PORTRAIT },
+])('the pause button on a $from.name turned during its press', ({ from, to }) => {
+  function pressOf(page: Page): Promise<{ box: { x: number; y: number; w: number; h: number }; pressing: boolean; width: number }> {
+    return page.evaluate(() => {
+      const b = (window.rk!.engine.game as unknown as { gameController: { pauseBtn: { pos: { x: number; y: number }; size: { x: number; y: number }; checkCompleted: boolean | null } } }).gameController.pauseBtn;
+      return { box: { x: b.pos.x, y: b.pos.y, w: b.size.x, h: b.size.y }, pressing: b.checkCompleted === false, width: window.rk!.engine.system!.width };
+    });
+  }
+
+  it('springs back to where the turned layout rests it and opens the pause panel once', async () => {
+    // Where the button rests in a match laid out in the turned shape from the start.
+    const reference = await openMatch(browser, to);
+    const resting = (await pressOf(reference.page)).box;
+    await reference.close();
+
+    const { page, errors, logs, close } = await openMatch(browser, from);
+    const hand = touchHand(await page.context().newCDPSession(page));
+    await hand.down(...(await centreOf(page, ['gameController', 'pauseBtn'])));
+    await frames(page, 3);
+    const before = await pressOf(page);
+    expect(before.pressing).toBe(true);
+    // The phone lays itself out again as soon as it hears of the turn, between two steps of the held clock.
+    await page.setViewportSize(to.options.viewport!);
+    for (let i = 0; i < 100 && (await pressOf(page)).width === before.width; i++) await new Promise((r) => setTimeout(r, 20));
+    const turned = await pressOf(page);
+    expect(turned.width).not.toBe(before.width);
+    expect(turned.pressing).toBe(true);
+    await hand.up();
+    for (let i = 0; i < 20 && !(await pauseState(page)).open; i++) await frames(page, 1);
+    await frames(page, 10);
+    const after = await pressOf(page);
+    expect(after.pressing).toBe(false);
+    expect(after.box.w).toBeCloseTo(resting.w, 6);
+    expect(after.box.x).toBeCloseTo(resting.x, 6);
+    expect(after.box.y).toBeCloseTo(resting.y, 6);
+    expect(await pauseState(page)).toEqual({ open: true, isPause: true, veils: 1 });
+    expect(logs.filter((line) => line === 'STOP')).toEqual(['STOP']);
     expect(errors).toEqual([]);
     await close();
   });

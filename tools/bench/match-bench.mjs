@@ -1,11 +1,12 @@
 // Frame cost of a scripted match on each device a player brings: the time between display frames, the share of
 // frames over budget, how many of 60 steps a second the game kept, and the game's own update and draw per step;
-// then the JS heap after one and after five matches on the desktop.
+// the JS heap the game's own code allocated while it played, the input-to-draw latency of the player's moves; then the JS
+// heap after one and after five matches on the desktop.
 // Run with `npm run bench` (builds first); `node tools/bench/match-bench.mjs phone tablet` runs only the profiles named.
 // Timings come from wrapping the running game's update and draw, display frames from a frame callback of the page's own.
 
 import { startBench } from './bench-browser.mjs';
-import { handFor, heapMB, loadMatch, openGame, playMatch, SEED } from './bench-player.mjs';
+import { handFor, heapMB, loadMatch, openGame, playMatch, readView, SEED } from './bench-player.mjs';
 
 /** One display frame at 60 Hz; a frame that takes longer shows the previous picture twice. */
 const FRAME_BUDGET_MS = 1000 / 60;
@@ -38,7 +39,33 @@ const FIGURES = [
   { head: 'update ms (median / p95 / max)', of: (s) => triple(quantiles(s.update, 1), f2) },
   { head: 'draw ms (median / p95 / max)', of: (s) => triple(quantiles(s.draw, 1), f2) },
   { head: 'update + draw ms a frame (median / p95 / max)', of: (s) => triple(quantiles(s.work, 1), f2) },
+  { head: 'JS heap allocated by the game (MB/s / KB a step)', of: (s) => `${f2(s.allocated / MB / s.seconds)} / ${f2(s.allocated / 1024 / Math.max(1, s.steps))}` },
+  { head: 'input-to-draw ms (median / p95)', of: (s) => latencyCell(s.latency, s.latency.ms) },
+  { head: '  of it before the page hears the move', of: (s) => latencyCell(s.latency, s.latency.heard) },
 ];
+
+const MB = 1024 * 1024;
+/** Mean bytes between two samples of the heap profiler: fine enough for a few KB a step, cheap enough not to slow the match. */
+const HEAP_SAMPLING_BYTES = 16384;
+
+/**
+ * Bytes allocated by functions of the page's own scripts in a sampling heap profile that kept the samples of collected
+ * objects: the garbage counts as well as what lives on. The benchmark's probes run as evaluated scripts and are left out.
+ */
+function allocatedByGame(profile, origin) {
+  let bytes = 0;
+  const walk = (node) => {
+    if (node.callFrame.url.startsWith(origin)) bytes += node.selfSize;
+    for (const child of node.children) walk(child);
+  };
+  walk(profile.head);
+  return bytes;
+}
+
+function latencyCell({ hand, missed }, ms) {
+  const q = quantiles(ms, 1);
+  return `${hand} ${f1(q.median)} / ${f1(q.p95)}` + (missed ? ` (${missed} unseen)` : '');
+}
 
 /** Frame intervals are vsync-aligned: a frame shown on time lands within a few microseconds of the budget. */
 function overBudget(ms) {
@@ -117,13 +144,93 @@ function takeProbe() {
   };
 }
 
+/**
+ * Notes the page's own pointer-move events (their timestamps and the logical point they lead to) and, after each draw,
+ * whether the player's paddle now stands centred on the latest one: the time from that event to that draw.
+ */
+function installLatencyProbe() {
+  const game = window.rk.engine.game;
+  const canvas = document.getElementById('canvas');
+  const probe = { target: null, ms: [], heard: [] };
+  window.latencyProbe = probe;
+  const note = (event, point) => {
+    const r = canvas.getBoundingClientRect();
+    const perUnit = r.width / window.rk.engine.system.width;
+    probe.target = { t: event.timeStamp, heard: performance.now() - event.timeStamp, x: (point.clientX - r.left) / perUnit, y: (point.clientY - r.top) / perUnit };
+  };
+  const listen = { capture: true, passive: true };
+  window.addEventListener('mousemove', (e) => note(e, e), listen);
+  window.addEventListener('touchmove', (e) => e.touches[0] && note(e, e.touches[0]), listen);
+  const draw = game.draw.bind(game);
+  game.draw = () => {
+    draw();
+    const target = probe.target;
+    const paddle = game.gameController?.paddlePlayer;
+    if (!target || !paddle || paddle._killed) return;
+    const dx = paddle.pos.x + paddle.size.x / 2 - target.x;
+    const dy = paddle.pos.y + paddle.size.y / 2 - target.y;
+    if (Math.abs(dx) < 0.5 && Math.abs(dy) < 0.5) {
+      probe.ms.push(performance.now() - target.t);
+      probe.heard.push(target.heard);
+      probe.target = null;
+    }
+  };
+}
+
+const LATENCY_MOVES = 40;
+
+/**
+ * The time from a move of the mouse or finger to the first draw with the paddle there, in a match of its own before
+ * its first serve: the drag jumps between the two sides of the near half, clear of the ball waiting in the middle, and
+ * waits for each move to show before the next, at a phase to the display frame that varies from move to move.
+ */
+async function measureLatency(page, cdp, profile) {
+  await page.evaluate(loadMatch);
+  await page.waitForFunction(() => window.rk.engine.game.gameController?.table?.currentWidth != null);
+  await page.waitForTimeout(300);
+  const hand = handFor(profile.hand, page, cdp);
+  const view = await page.evaluate(readView);
+  const { table, paddle } = view;
+  const css = (x, y) => [view.css.left + x * view.css.perUnit, view.css.top + y * view.css.perUnit];
+  const size = page.viewportSize();
+  await hand.down(...css(paddle.x, Math.min(paddle.y, (size.height - 1 - view.css.top) / view.css.perUnit)));
+  // The first held step after a press leaves the paddle where it is.
+  await page.waitForTimeout(100);
+  await page.evaluate(() => {
+    window.latencyProbe.ms = [];
+    window.latencyProbe.heard = [];
+  });
+  let missed = 0;
+  for (let i = 0; i < LATENCY_MOVES; i++) {
+    const x = table.x + table.w * (i % 2 ? 0.85 : 0.15);
+    const y = table.y + table.h * (0.62 + 0.05 * (i % 5));
+    const shown = await page.evaluate(() => window.latencyProbe.ms.length);
+    await hand.move(...css(x, y));
+    try {
+      await page.waitForFunction((n) => window.latencyProbe.ms.length > n, shown, { timeout: 1000 });
+    } catch {
+      missed++;
+    }
+    await page.waitForTimeout(20 + ((i * 7) % 17));
+  }
+  await hand.up();
+  const { ms, heard } = await page.evaluate(() => window.latencyProbe);
+  return { hand: profile.hand, ms, heard, missed };
+}
+
 /** One match of the profile, measured from its first step to its last point. */
-async function measureMatch(page, cdp, profile, returns = profile.returns) {
+async function measureMatch(page, cdp, profile, url, returns = profile.returns) {
   await page.evaluate(loadMatch);
   await page.waitForTimeout(300);
   await page.evaluate(resetProbe);
+  await cdp.send('HeapProfiler.startSampling', {
+    samplingInterval: HEAP_SAMPLING_BYTES,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
   const score = await playMatch(page, handFor(profile.hand, page, cdp), returns);
-  return { ...(await page.evaluate(takeProbe)), score };
+  const { profile: heap } = await cdp.send('HeapProfiler.stopSampling');
+  return { ...(await page.evaluate(takeProbe)), score, allocated: allocatedByGame(heap, url) };
 }
 
 const wanted = process.argv.slice(2);
@@ -135,14 +242,17 @@ try {
   let heap = null;
   for (const profile of profiles) {
     const { context, page, cdp } = await openGame(browser, url, { device: profile.device, name: profile.name, errors });
+    await cdp.send('HeapProfiler.enable');
     await page.evaluate(installProbe);
+    await page.evaluate(installLatencyProbe);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
-    samples.push(await measureMatch(page, cdp, profile));
+    const latency = await measureLatency(page, cdp, profile);
+    samples.push({ ...(await measureMatch(page, cdp, profile, url)), latency });
     if (profile === PROFILES[0]) {
       // Memory over many matches: four more with short points on the same page.
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const first = await heapMB(cdp);
-      for (let m = 2; m <= 5; m++) await measureMatch(page, cdp, profile, 0);
+      for (let m = 2; m <= 5; m++) await measureMatch(page, cdp, profile, url, 0);
       heap = { first, fifth: await heapMB(cdp) };
     }
     await context.close();

@@ -52,27 +52,30 @@ export class EntityBallTrail extends Entity {
     list.push(node);
   }
 
+  /** After the ball has kept its offset from the new centre of a reshaped canvas: the ribbon moves with it. */
+  override lateUpdate(): void {
+    this.justedResolution = false;
+    const ratio = responsive.halfWidth / responsive.halfHeight;
+    if (ratio === this.curentResolution) return;
+    const ball = this.ball;
+    const list = this.nodeList;
+    if (ball && list.length) {
+      const newest = list[list.length - 1];
+      const mx = ball.pos.x - newest.x;
+      const my = ball.pos.y - newest.y;
+      for (let i = 0; i < list.length; i++) {
+        list[i].x += mx;
+        list[i].y += my;
+      }
+    }
+    this.justedResolution = true;
+    this.curentResolution = ratio;
+  }
+
   override draw(): void {
     const ctx = engine.system?.context;
     if (!ctx) return;
     ctx.save();
-    this.justedResolution = false;
-    const ratio = responsive.halfWidth / responsive.halfHeight;
-    if (ratio !== this.curentResolution) {
-      const ball = this.ball;
-      const list = this.nodeList;
-      if (ball && list.length) {
-        const newest = list[list.length - 1];
-        const mx = ball.pos.x - newest.x;
-        const my = ball.pos.y - newest.y;
-        for (let i = 0; i < list.length; i++) {
-          list[i].x += mx;
-          list[i].y += my;
-        }
-      }
-      this.justedResolution = true;
-      this.curentResolution = ratio;
-    }
     this.drawLineFromNodeList(this.nodeList);
     ctx.restore();
   }

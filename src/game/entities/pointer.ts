@@ -1,6 +1,6 @@
 // The pointer: hands every click and tap to the top-most clickable entity under it.
 
-import { engine, Entity, registerClass, TYPE, type Vec } from '../../engine';
+import { emptyList, engine, Entity, registerClass, TYPE, type Vec } from '../../engine';
 import { myGame } from '../my-game-ref';
 
 /** What an entity may offer the pointer; every operation is optional. */
@@ -65,7 +65,8 @@ export class EntityPointer extends Entity {
         this.clickedObjectList.length = 0;
       }
     }
-    this.objectArray.length = 0;
+    // Filled again by every step's collision pass: emptied so that the list keeps its store.
+    emptyList(this.objectArray);
     const input = engine.input;
     this.isFirstPressed = input ? input.pressed('click') : false;
     this.isReleased = input ? input.released('click') : false;

@@ -94,6 +94,39 @@ describe('loading a level', () => {
   });
 });
 
+describe('a step', () => {
+  it('runs every late update after all updates and the collision pass, in list order, spawns made there included', () => {
+    const seen: string[] = [];
+    const g = new Game();
+    class Late extends Entity {
+      tag = '';
+      spawnOnLate = false;
+      override update(): void {
+        seen.push('update ' + this.tag);
+      }
+      override check(): void {
+        seen.push('check ' + this.tag);
+      }
+      override lateUpdate(): void {
+        seen.push('late ' + this.tag);
+        if (this.spawnOnLate) {
+          this.spawnOnLate = false;
+          g.spawnEntity(Late, 500, 500, { tag: 'spawned' });
+        }
+        if (this.tag === 'b') this.kill();
+      }
+    }
+    g.spawnEntity(Late, 0, 0, { tag: 'a', spawnOnLate: true, type: TYPE.A, checkAgainst: TYPE.A, size: { x: 10, y: 10 } });
+    g.spawnEntity(Late, 5, 5, { tag: 'b', type: TYPE.A, size: { x: 10, y: 10 } });
+    g.update();
+    expect(seen).toEqual(['update a', 'update b', 'check a', 'late a', 'late b', 'late spawned']);
+    seen.length = 0;
+    g.update();
+    // Killed in its late update, b takes no part in the next step.
+    expect(seen).toEqual(['update a', 'update spawned', 'late a', 'late spawned']);
+  });
+});
+
 describe('removal', () => {
   it('an entity killed during the step is gone after it and never updated again', () => {
     game = new Game();
@@ -162,6 +195,55 @@ describe('the collision pass', () => {
     g.update();
     expect(pa.checks).toHaveLength(aChecks);
     expect(pb.checks).toHaveLength(bChecks);
+  });
+
+  it('finds the pairs of each step in list and cell order, from where the entities are in that step alone', () => {
+    const g = new Game();
+    g.cellSize = 10;
+    const seen: string[] = [];
+    class Named extends Entity {
+      tag = '';
+      override check(other: Entity): void {
+        seen.push(this.tag + '>' + (other as Named).tag);
+      }
+    }
+    const both = { type: TYPE.BOTH, checkAgainst: TYPE.BOTH };
+    const a = g.spawnEntity(Named, 0, 0, { tag: 'A', size: { x: 25, y: 25 }, ...both })!;
+    g.spawnEntity(Named, 20, 20, { tag: 'B', size: { x: 10, y: 10 }, ...both });
+    const c = g.spawnEntity(Named, 5, 18, { tag: 'C', size: { x: 10, y: 10 }, ...both })!;
+    const d = g.spawnEntity(Named, 100, 100, { tag: 'D', size: { x: 10, y: 10 }, ...both })!;
+    // Below and left of the origin, across the cells of negative index.
+    g.spawnEntity(Named, -15, -12, { tag: 'E', size: { x: 10, y: 10 }, ...both });
+    g.spawnEntity(Named, -8, -8, { tag: 'F', size: { x: 10, y: 10 }, ...both });
+    const steps: Array<[() => void, string[]]> = [
+      [() => undefined, ['B>A', 'A>B', 'C>A', 'A>C', 'F>E', 'E>F', 'F>A', 'A>F']],
+      [
+        () => {
+          Object.assign(c.pos, { x: 50, y: 50 });
+          Object.assign(d.pos, { x: 22, y: 0 });
+        },
+        ['B>A', 'A>B', 'D>A', 'A>D', 'F>E', 'E>F', 'F>A', 'A>F'],
+      ],
+      [
+        () => {
+          a.kill();
+          Object.assign(d.pos, { x: 25, y: 15 });
+        },
+        ['D>B', 'B>D', 'F>E', 'E>F'],
+      ],
+      [
+        // Over more cells than the pass keeps from step to step.
+        () => Object.assign(d, { pos: { x: -20, y: -20 }, size: { x: 1000, y: 1000 } }),
+        ['D>B', 'B>D', 'D>C', 'C>D', 'E>D', 'D>E', 'F>D', 'D>F', 'F>E', 'E>F'],
+      ],
+      [() => Object.assign(d, { pos: { x: 25, y: 15 }, size: { x: 10, y: 10 } }), ['D>B', 'B>D', 'F>E', 'E>F']],
+    ];
+    for (const [move, pairs] of steps) {
+      move();
+      seen.length = 0;
+      g.checkEntities();
+      expect(seen).toEqual(pairs);
+    }
   });
 
   it('does not pair boxes that only share an edge', () => {

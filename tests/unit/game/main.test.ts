@@ -136,12 +136,17 @@ describe('the system pause', () => {
 describe('a frame of the game', () => {
   class Counter extends Entity {
     updates = 0;
+    /** Where the late update of each step found the entity. */
+    lateX: number[] = [];
     override update(): void {
       this.updates++;
     }
+    override lateUpdate(): void {
+      this.lateX.push(this.pos.x);
+    }
   }
 
-  it('runs the entities, then the tweens on the wall clock', () => {
+  it('runs the entities, then the tweens on the wall clock, then the late updates', () => {
     const { game } = makeGame();
     const ent = game.spawnEntity(Counter, 0, 0)!;
     let seenByTween = -1;
@@ -153,6 +158,7 @@ describe('a frame of the game', () => {
     game.update();
     expect(seenByTween).toBe(1);
     expect(ent.pos.x).toBe(5);
+    expect(ent.lateX).toEqual([5]);
   });
 
   it('runs only the entities that ignore the pause while paused, and holds the tweens', () => {
@@ -165,6 +171,8 @@ describe('a frame of the game', () => {
     vi.setSystemTime(T0 + 50);
     game.update();
     expect([still.updates, awake.updates, rec.x]).toEqual([0, 1, 0]);
+    // What the picture shows still steps on for every entity.
+    expect([still.lateX.length, awake.lateX.length]).toEqual([1, 1]);
   });
 });
 

@@ -39,6 +39,8 @@ export class EntityBall extends Entity {
   anchoredX = 0;
   anchoredY = 0;
   curentResolution = 0;
+  /** How far down this step's re-centring on a reshaped canvas moved the ball; 0 in a step without one. */
+  recentredY = 0;
 
   override size: Vec = { x: 20, y: 20 };
   override type: number = TYPE.A;
@@ -81,9 +83,12 @@ export class EntityBall extends Entity {
       this.checkBallInTable();
     }
     const ratio = responsive.halfWidth / responsive.halfHeight;
+    this.recentredY = 0;
     if (ratio !== this.curentResolution) {
+      const y = this.anchoredY + responsive.halfHeight;
+      this.recentredY = y - this.pos.y;
       this.pos.x = this.anchoredX + responsive.halfWidth;
-      this.pos.y = this.anchoredY + responsive.halfHeight;
+      this.pos.y = y;
       this.curentResolution = ratio;
     }
     this.anchoredX = this.pos.x - responsive.halfWidth;

@@ -23,13 +23,14 @@ export class EntityEffectBall extends Entity {
   override update(): void {
     if ((Date.now() - this.timeStartDrawEffect) / 1000 > this.timeDrawEffect) this.kill();
     this.radius += 0.5;
+    // Here, once a step, and not in the draw: the splash is made after the updates and first shown unfaded.
+    this.subGlobalAlpha += (1 - this.subGlobalAlpha) / (this.timeDrawEffect / clock.tick);
   }
 
   override draw(): void {
     const ctx = engine.system?.context;
     if (!ctx) return;
     ctx.globalAlpha = 1 - this.subGlobalAlpha;
-    this.subGlobalAlpha += (1 - this.subGlobalAlpha) / (this.timeDrawEffect / clock.tick);
     const x = this.pos.x;
     const y = this.pos.y;
     const r = this.radius;

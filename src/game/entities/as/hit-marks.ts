@@ -13,6 +13,8 @@ export interface HitMarks {
   posYEffect: number;
   radiusEffect: number;
   scaleEffect: number;
+  /** The opacity the marks show after this step; 0 while there are none. */
+  alphaEffect: number;
 }
 
 /** Starts the marks of a stroke at the ball's x and the paddle's centre y. */
@@ -24,15 +26,24 @@ export function startHitMarks(marks: HitMarks, ballX: number, paddleCenterY: num
   marks.radiusEffect = 10;
 }
 
+/** Once a step, after the collision pass that may have started them: the marks spread and fade. */
+export function stepHitMarks(marks: HitMarks): void {
+  if (Date.now() - marks.startDrawEffect > SHOW_MS) {
+    marks.alphaEffect = 0;
+    return;
+  }
+  marks.alphaEffect = 1 - marks.subGlobalAlpha;
+  marks.subGlobalAlpha += (1 - marks.subGlobalAlpha) / (0.1 / clock.tick);
+  marks.radiusEffect += 3;
+}
+
 /**
- * Draws one frame of the marks, `facing` −1 for the player's paddle (spikes towards the far end)
+ * Draws the marks as the last step left them, `facing` −1 for the player's paddle (spikes towards the far end)
  * and +1 for the computer's (towards the player).
  */
 export function drawHitMarks(ctx: CanvasRenderingContext2D, marks: HitMarks, paddleHeight: number, facing: 1 | -1): void {
-  if (Date.now() - marks.startDrawEffect > SHOW_MS) return;
-  ctx.globalAlpha = 1 - marks.subGlobalAlpha;
-  marks.subGlobalAlpha += (1 - marks.subGlobalAlpha) / (0.1 / clock.tick);
-  marks.radiusEffect += 3;
+  if (marks.alphaEffect === 0) return;
+  ctx.globalAlpha = marks.alphaEffect;
   const X = marks.posXEffect;
   const r = marks.radiusEffect;
   const s = marks.scaleEffect;

@@ -3,7 +3,7 @@
 import { AnimationSheet, COLLIDES, engine, Entity, registerClass, TYPE, type EntitySettings, type Vec } from '../../../engine';
 import { EntityBall } from './ball';
 import { EntityTable } from './table';
-import type { HitMarks } from './hit-marks';
+import { stepHitMarks, type HitMarks } from './hit-marks';
 import '../../../plugins/scale';
 
 const PADDLE_SHEET = new AnimationSheet('media/graphics/sprites/paddle.png', 51, 57);
@@ -28,6 +28,7 @@ export class EntityPaddle extends Entity implements HitMarks {
   posXEffect = 0;
   posYEffect = 0;
   radiusEffect = 10;
+  alphaEffect = 0;
 
   override init(x: number, y: number, settings?: EntitySettings): void {
     super.init(x, y, settings);
@@ -40,6 +41,10 @@ export class EntityPaddle extends Entity implements HitMarks {
   override update(): void {
     super.update();
     if (this.table) this.coefficientScale = this.table.widthTable / 4 / this.sizeX;
+  }
+
+  override lateUpdate(): void {
+    stepHitMarks(this);
   }
 
   updateCenter(): void {

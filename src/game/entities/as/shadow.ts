@@ -35,14 +35,23 @@ export class EntityShadow extends Entity {
     if (!ball.isMove) this.sub = ball.pos.y;
   }
 
+  /** After the whole step has moved the ball: the height along the arc, and a landing when it comes down. */
+  override lateUpdate(): void {
+    const ball = this.ball;
+    if (!this.table || !ball) return;
+    // The arc starts where it did relative to the ball: left in canvas units, a turn of the screen would add the
+    // ball's move to its travel and land it early, or at once, off the new table.
+    this.sub += ball.recentredY;
+    this.radius = Math.min(this.coefficientScale / Math.abs(this.highX), ball.minRadius);
+    this.followArc(ball);
+  }
+
   override draw(): void {
     const table = this.table;
     const ctx = engine.system?.context;
     if (!table || !ctx) return;
     const ball = this.ball;
     if (ball) {
-      this.radius = Math.min(this.coefficientScale / Math.abs(this.highX), ball.minRadius);
-      this.followArc(ball);
       ctx.globalAlpha = 0.3;
       ctx.beginPath();
       ctx.arc(ball.pos.x + this.highX + ball.size.x / 2, ball.pos.y + 5, this.radius, 0, 2 * Math.PI);

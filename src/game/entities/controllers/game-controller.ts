@@ -53,6 +53,8 @@ export class EntityGameController extends Entity {
   mode: Mode | null = null;
   currentMode: Mode | null = null;
 
+  /** The opacity of the score numbers after this step; 0 while they are not shown. */
+  private scoreAlpha = 0;
   /** The score texts and font, made again only when they change. */
   private scoreFont = '';
   private scoreFontSize = 0;
@@ -133,12 +135,11 @@ export class EntityGameController extends Entity {
     if (this.startTutorial) this.showTutorial();
   }
 
-  override draw(): void {
-    super.draw();
-    const ctx = engine.system?.context;
-    const table = this.table;
+  /** After the ball's update: the score fades in while the ball waits and out within 500 ms once it flies. */
+  override lateUpdate(): void {
     const ball = this.ball;
-    if (!ctx || !table) return;
+    this.scoreAlpha = 0;
+    if (!this.table) return;
     const now = Date.now();
     if (!ball || !ball.isMove) {
       this.timeStartDrawScore = now;
@@ -147,11 +148,19 @@ export class EntityGameController extends Entity {
     if (now - this.timeStartDrawScore >= this.timeShowScore) return;
     const tick = engine.system?.tick ?? 0;
     if (this.subGlobalAlpha !== 0) {
-      ctx.globalAlpha = 1 - this.subGlobalAlpha;
+      this.scoreAlpha = 1 - this.subGlobalAlpha;
       this.addGlobalAlpha = 0.999;
-    } else ctx.globalAlpha = 1 - this.addGlobalAlpha;
+    } else this.scoreAlpha = 1 - this.addGlobalAlpha;
     this.subGlobalAlpha += (1 - this.subGlobalAlpha) / (this.timeShowScore / 1000 / tick);
     this.addGlobalAlpha -= this.addGlobalAlpha / (0.5 / tick);
+  }
+
+  override draw(): void {
+    super.draw();
+    const ctx = engine.system?.context;
+    const table = this.table;
+    if (!ctx || !table || this.scoreAlpha === 0) return;
+    ctx.globalAlpha = this.scoreAlpha;
     const S = this.sizeOfScore;
     if (S !== this.scoreFontSize) {
       this.scoreFontSize = S;

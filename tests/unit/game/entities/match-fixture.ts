@@ -1,7 +1,7 @@
 // A match on a fake canvas: the real entities, a drawing context that records nothing, and frames stepped by hand.
 
 import { vi } from 'vitest';
-import { clock, engine, Game, Input, System } from '../../../../src/engine';
+import { clock, engine, Game, Input, System, type FrameSource } from '../../../../src/engine';
 import { responsive } from '../../../../src/plugins/responsive/responsive-utils';
 
 export const FRAME = 1 / 60;
@@ -52,4 +52,22 @@ export function startMatchEngine(width = 540, height = 960): { game: Game; input
     }
   };
   return { game, input, step };
+}
+
+/** A canvas stand-in for the real system: its drawing context records nothing. */
+export function silentCanvas(): HTMLCanvasElement {
+  const context = silentContext();
+  return { width: 0, height: 0, style: {}, getContext: () => context } as unknown as HTMLCanvasElement;
+}
+
+/**
+ * The match engine driven by the real system and run loop on `display`, which calls the frames; returns the game and
+ * the input. The loop starts at once, as it does when the loader hands over the game.
+ */
+export function startMatchOnDisplay(display: FrameSource, width = 540, height = 960): { game: Game; input: Input; system: System } {
+  const { game, input } = startMatchEngine(width, height);
+  const system = new System(silentCanvas(), 60, width, height, 1, display);
+  engine.system = system;
+  system.setDelegate({ run: () => game.step(), drawFrame: () => game.draw() });
+  return { game, input, system };
 }

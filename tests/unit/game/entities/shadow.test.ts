@@ -11,6 +11,7 @@ import { EntityShadow } from '../../../../src/game/entities/as/shadow';
 import { EntityTable } from '../../../../src/game/entities/as/table';
 import type { Game } from '../../../../src/engine';
 import { startMatchEngine } from './match-fixture';
+import { turnScreen } from './panel-fixture';
 
 describe('the shadow calls the bounces', () => {
   let game: Game;
@@ -123,5 +124,52 @@ describe('the shadow calls the bounces', () => {
     expect(Number.isFinite(shadow.highX)).toBe(true);
     // And the disc keeps a real size.
     expect(Number.isFinite(shadow.radius)).toBe(true);
+  });
+});
+
+describe('a turn of the screen in the middle of a flight', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /**
+   * Strikes a ball on a `from` canvas, the computer's return down the table or the player's stroke up it, turns the
+   * screen to `to` after `turnAt` frames (never, for null), and returns the frames to the first bounce.
+   */
+  function framesToBounce(from: readonly [number, number], to: readonly [number, number], shot: 'return' | 'stroke', turnAt: number | null): number {
+    vi.useFakeTimers();
+    played.length = 0;
+    const { game, step } = startMatchEngine(from[0], from[1]);
+    const table = game.spawnEntity(EntityTable, from[0] / 2, 0) as EntityTable;
+    game.spawnEntity(EntityShadow, 700, 400);
+    const ball = game.spawnEntity(EntityBall, from[0] / 2, from[1] / 2) as EntityBall;
+    step(2);
+    const down = shot === 'return';
+    ball.pos.y = down ? table.pos.y + 60 : table.pos.y + table.heightTable - 60;
+    Object.assign(ball, { turn: down, touchPaddle: true, timeFly: down ? 0.9 : 0.5 });
+    ball.vel.y = down ? 600 : -1000;
+    let frames = 0;
+    while (played.length === 0 && frames < 300) {
+      if (frames === turnAt) turnScreen(to[0], to[1]);
+      step();
+      frames++;
+    }
+    return frames;
+  }
+
+  it.each([
+    // Without the arc moving along, this one lands 9 frames early.
+    { from: [540, 960], to: [540, 1170], shot: 'return', turnAt: 10 },
+    // And this one at once, with some 90 px still to go: a bounce that would count and be judged out.
+    { from: [540, 1170], to: [540, 960], shot: 'stroke', turnAt: 25 },
+    { from: [540, 960], to: [540, 1170], shot: 'stroke', turnAt: 10 },
+    { from: [540, 1170], to: [540, 960], shot: 'return', turnAt: 10 },
+  ] as const)('lands the ball when it would have landed unturned: $from.0 × $from.1 to $to.0 × $to.1 at frame $turnAt of a $shot', ({ from, to, shot, turnAt }) => {
+    const still = framesToBounce(from, to, shot, null);
+    const turned = framesToBounce(from, to, shot, turnAt);
+    expect(still).toBeGreaterThan(turnAt + 1);
+    // The ball stands still in the step that re-centres it, so its landing may come a frame later.
+    expect(turned - still).toBeGreaterThanOrEqual(0);
+    expect(turned - still).toBeLessThanOrEqual(1);
   });
 });
