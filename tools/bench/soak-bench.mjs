@@ -253,6 +253,8 @@ async function opening(browser, url, rate, script) {
   let player = null;
   const start = await page.evaluate(ballNow);
   const checks = [];
+  // The steps whose moves reached the game: every step at 60 Hz and above, the first of each frame below.
+  const applied = [];
   let frames = 0;
   for (let s = 0; s < OPENING_STEPS; frames++) {
     if (!script) {
@@ -262,44 +264,71 @@ async function opening(browser, url, rate, script) {
       moves.push((s === 0 ? player.toPage(view) : player.next(view)).map(Math.round));
     }
     await moveTo(page, hand, moves[s], s === 0);
+    applied.push(s);
     const before = s;
     s = (await page.evaluate(() => window.benchVsync())) - start.steps;
     if (Math.floor(s / CHECK_EVERY) > Math.floor(before / CHECK_EVERY)) checks.push({ ...(await page.evaluate(ballNow)), at: s });
   }
   const end = await page.evaluate(ballNow);
   await context.close();
-  return { rate, start, checks, moves, errors, frames, draws: end.draws - start.draws, steps: end.steps - start.steps };
+  return { rate, start, checks, moves, applied, errors, frames, draws: end.draws - start.draws, steps: end.steps - start.steps };
 }
 
+/** The script as a display that takes several steps a frame passes it on: each step gets the move of its frame's first. */
+function heldPerFrame(moves, applied) {
+  const held = [];
+  for (let s = 0, k = 0; s < moves.length; s++) {
+    while (k + 1 < applied.length && applied[k + 1] <= s) k++;
+    held.push(moves[applied[k]]);
+  }
+  return held;
+}
+
+/**
+ * The opening played at 60 Hz, then replayed at each rate. Below 60 Hz, where only a frame's first move reaches the
+ * game, the moves that did reach it are replayed at 60 Hz as well, each held over the steps of its frame: that run,
+ * with the same input step by step, is the one the slower display must match.
+ */
 async function refresh(browser, url, rates) {
   const reference = await opening(browser, url, 60);
   const runs = [];
-  for (const rate of rates) runs.push(await opening(browser, url, rate, reference.moves));
+  for (const rate of rates) {
+    const run = await opening(browser, url, rate, reference.moves);
+    if (run.frames < run.steps) run.held = await opening(browser, url, 60, heldPerFrame(reference.moves, run.applied));
+    runs.push(run);
+  }
   const f = (n) => n.toFixed(3);
-  const cell = (c) => `${c.at === c.stepWanted ? '' : `(${c.at}) `}${f(c.x)},${f(c.y)} ${c.score.join('-')}`;
+  const wanted = reference.checks.map((_, i) => (i + 1) * CHECK_EVERY);
+  const cell = (c, i) => `${c.at === wanted[i] ? '' : `(${c.at}) `}${f(c.x)},${f(c.y)} ${c.score.join('-')}`;
   console.log(`\nRefresh rate: one scripted opening of a match (desktop, seed ${SEED}), the same mouse move before each of ${OPENING_STEPS} steps`);
   console.log('The ball (x, y in logical units) and the score after each step count; a step count in brackets where a frame stepped past it.');
   console.log('The first row plays the opening, the others replay its moves.\n');
-  const wanted = reference.checks.map((_, i) => (i + 1) * CHECK_EVERY);
-  for (const run of [reference, ...runs]) run.checks.forEach((c, i) => (c.stepWanted = wanted[i]));
-  const rows = [['steps', ...wanted.map(String)], ['60 Hz (played)', ...reference.checks.map(cell)], ...runs.map((run) => [`${run.rate} Hz`, ...run.checks.map(cell)])];
+  const rows = [['steps', ...wanted.map(String)], ['60 Hz (played)', ...reference.checks.map(cell)]];
+  for (const run of runs) {
+    rows.push([`${run.rate} Hz`, ...run.checks.map(cell)]);
+    if (run.held) rows.push([`60 Hz, as ${run.rate} Hz passes moves on`, ...run.held.checks.map(cell)]);
+  }
   const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => (row[i] ?? '').length)));
   for (const row of rows) console.log(row.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : (c ?? '').padStart(widths[i]))).join('  '));
   let same = true;
   console.log('');
   for (const run of runs) {
-    const compared = run.checks.filter((c, i) => c.at === reference.checks[i]?.at);
-    const apart = compared.map((c, i) => ({ at: c.at, d: Math.hypot(c.x - reference.checks[i].x, c.y - reference.checks[i].y) })).filter((a) => a.d > 0);
+    const base = run.held ?? reference;
+    const pairs = run.checks.map((c, i) => [c, base.checks[i]]).filter(([c, b]) => b && c.at === b.at);
+    const apart = pairs.map(([c, b]) => ({ at: c.at, d: Math.hypot(c.x - b.x, c.y - b.y) })).filter((a) => a.d > 0);
     const worst = Math.max(0, ...apart.map((a) => a.d));
-    if (apart.length > 0 || compared.length < reference.checks.length) same = false;
+    if (apart.length > 0 || pairs.length < reference.checks.length) same = false;
+    const against = run.held ? `the 60 Hz run with its moves held over each of its frames` : 'the played run';
+    const errors = [...run.errors, ...(run.held?.errors ?? [])];
     console.log(
-      `${String(run.rate).padStart(3)} Hz: ${run.frames} frames, ${run.draws} draws for ${run.steps} steps; ` +
-        `${apart.length ? `apart from the played run from step ${apart[0].at}, by up to ${f(worst)} units` : 'the same as the played run'} ` +
-        `at ${compared.length} of ${reference.checks.length} step counts${run.errors.length ? '; errors: ' + run.errors.join(' | ') : ''}`,
+      `${String(run.rate).padStart(3)} Hz: ${run.frames} frames, ${run.draws} draws for ${run.steps} steps; against ${against}: ` +
+        `${apart.length ? `apart from step ${apart[0].at}, by up to ${f(worst)} units` : 'the same'} ` +
+        `at ${pairs.length} of ${reference.checks.length} step counts${errors.length ? '; errors: ' + errors.join(' | ') : ''}`,
     );
+    if (errors.length) same = false;
   }
   console.log(same ? 'Identical at every rate.' : 'NOT identical at every rate.');
-  return same && reference.errors.length === 0 && runs.every((r) => r.errors.length === 0);
+  return same && reference.errors.length === 0;
 }
 
 const [part, ...rest] = process.argv.slice(2);
