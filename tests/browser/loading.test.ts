@@ -3,18 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DESKTOP, launchBrowser, openPage, PHONE_PORTRAIT, tapToStart, waitsForTap, type Profile } from './support/browser';
-import { barFill, pause, sdkCalls, type PortalPage, type SdkCall } from './support/portal';
-
-/** The bar picture is 283 units wide: the most of the bar that can ever show. */
-const FULL_BAR = 283;
-
-/** The bar shows whole, read from the canvas to within a backing pixel and a half (its blended end, its rounded start). */
-async function expectFullBar(page: Page): Promise<void> {
-  const fill = await barFill(page);
-  const unitsPerPixel = await page.evaluate(() => window.rk!.engine.system!.width / (document.getElementById('canvas') as HTMLCanvasElement).width);
-  expect(fill).not.toBeNull();
-  expect(Math.abs(fill! - FULL_BAR)).toBeLessThanOrEqual(Math.max(0.5, 1.5 * unitsPerPixel));
-}
+import { heldFromTheStart } from './support/opening';
+import { expectFullBar, FULL_BAR, loadWatchingBar, pause, sdkCalls, type PortalPage, type SdkCall } from './support/portal';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -31,25 +21,7 @@ async function slowLoading(context: BrowserContext, page: Page): Promise<void> {
     await pause(600);
     await route.continue();
   });
-  // Installed, the clock still flows on its own; paused, it moves only when the test runs it.
-  // The installed clock runs on in real time until paused: a pause a little ahead is never in its past.
-  await page.clock.install({ time: 1_000_000 });
-  await page.clock.pauseAt(1_010_000);
-}
-
-/** Runs the page's clock in small steps until loading has ended, noting the bar after each. */
-async function loadWatchingBar(page: Page): Promise<number[]> {
-  const fills: number[] = [];
-  for (let i = 0; i < 400; i++) {
-    await page.clock.runFor(50);
-    // Where the game starts at once, its first frame may already cover the last loading frame.
-    const [started, ready, running] = await page.evaluate(() => [!!window.rk?.engine.system, !!window.rk?.engine.ready, !!window.rk?.engine.game]);
-    const fill = started && !running ? await barFill(page) : null;
-    if (fill !== null) fills.push(fill);
-    if (ready) break;
-    await pause(10);
-  }
-  return fills;
+  await heldFromTheStart(context, page);
 }
 
 function loadingReports(calls: SdkCall[]): SdkCall[] {

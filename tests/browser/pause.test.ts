@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, PHONE_LANDSCAPE, PHONE_PORTRAIT, pixelAt } from './support/browser';
 import { openMatch, playMatch, touchHand, type MatchView } from './support/match-player';
-import { boxAt, canvasSize, centreOf, frames, PLAYERS, pressButton, slidesEnd, storedSettings, tapAt, toPage, turnTo, whereNow } from './support/panels';
+import { boxAt, canvasSize, centreOf, dragKnot, frames, PLAYERS, pressButton, slidesEnd, storedSettings, tapAt, toPage, turnTo, whereNow } from './support/panels';
 
 interface BallState {
   x: number;
@@ -71,15 +71,7 @@ describe.each(PLAYERS)('the pause panel on a $profile.name', ({ profile, hand: m
     expect(Math.abs(r - 0.3 * 0xf5) + Math.abs(g - 0.3 * 0xce) + Math.abs(b - 0.3 * 0x4c)).toBeLessThan(12);
 
     // The knot dragged to the far left and let go.
-    const knot = await centreOf(page, ['gameController', 'pausePanel', 'soundKnot']);
-    await hand.down(...knot);
-    await frames(page, 3);
-    await hand.move(knot[0] - 100, knot[1]);
-    await frames(page, 2);
-    await hand.move(1, knot[1]);
-    await frames(page, 3);
-    await hand.up();
-    await frames(page, 3);
+    await dragKnot(page, hand, ['gameController', 'pausePanel', 'soundKnot'], 1);
     expect((await storedSettings(page)).sound).toBe(0);
     expect(await page.evaluate(() => window.soundHandler!.sfxPlayer.getVolume())).toBe(0);
     const track = await boxAt(page, ['gameController', 'pausePanel', 'soundFrame']);

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
 import { baseUrl, DESKTOP, launchBrowser, openPage, PHONE_PORTRAIT, type Profile } from './support/browser';
 import { mouseHand, openMatch, playMatch, touchHand, type Hand, type MatchView, type MatchRecord } from './support/match-player';
-import { pause, sdkCalls, type PortalPage } from './support/portal';
+import { installBreakEdgeReader, pause, sdkCalls, type BreakEdge, type PortalPage } from './support/portal';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,30 +15,17 @@ afterAll(async () => {
   await browser?.close();
 });
 
-interface Seen {
-  gameVisibility: string;
-  running: boolean;
-  sfx: number;
-  bgm: number;
-  muted: boolean;
-  overlay: boolean;
-  time: number;
+interface Seen extends BreakEdge {
   ball: { x: number; y: number } | null;
   score: [number, number];
 }
 
 function seen(page: Page): Promise<Seen> {
   return page.evaluate(() => {
-    const w = window as unknown as PortalPage & { rk: { engine: { game: unknown; system: { running: boolean } }; clock: { time: number } } };
+    const w = window as unknown as { rk: { engine: { game: unknown } }; breakEdge(): BreakEdge };
     const c = (w.rk.engine.game as { gameController: Record<string, { pos: { x: number; y: number }; score?: number }> }).gameController;
     return {
-      gameVisibility: getComputedStyle(document.getElementById('game')!).visibility,
-      running: w.rk.engine.system.running,
-      sfx: w.soundHandler!.sfxPlayer.getVolume(),
-      bgm: w.soundHandler!.bgmPlayer.getVolume(),
-      muted: !!w.Howler?._muted,
-      overlay: !!w.visibilityHandler?.isShowingOverlay,
-      time: w.rk.clock.time,
+      ...w.breakEdge(),
       ball: c.ball ? { x: c.ball.pos.x, y: c.ball.pos.y } : null,
       score: [c.paddlePlayer.score ?? 0, c.paddleCpu.score ?? 0] as [number, number],
     };
@@ -54,6 +41,7 @@ describe.each([
   it('hides the game, pauses and mutes it, then gives it back, volumes and all, and the match goes on from where it stood', async () => {
     const { page, errors, close } = await openMatch(browser, profile);
     const hand = await makeHand(page);
+    await installBreakEdgeReader(page);
     let record = await playMatch(page, hand, 'mostly-lose', 0.2, { until: inRally });
     await page.evaluate(() => (window as unknown as PortalPage).soundHandler!.sfxPlayer.volume(0.6));
     const before = await seen(page);

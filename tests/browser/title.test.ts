@@ -6,7 +6,8 @@ import type { Browser, Page } from 'playwright-core';
 import { baseUrl, DESKTOP, launchBrowser, PHONE_PORTRAIT, pixelAt } from './support/browser';
 import { touchHand, type Hand } from './support/match-player';
 import { boxAt, centreOf, frames, pressButton, slidesEnd, storedSettings, tapAt, toPage, turnTo, whereNow } from './support/panels';
-import { enterTitle, expectLayerOverButton, expectTitleLaidOut, layerView, openTitle, TITLE_PLAYERS, titleView, type MoreGamesSwitch } from './support/title';
+import { watchBreaks } from './support/portal';
+import { enterTitle, expectLayerOverButton, expectTitleLaidOut, layerView, openTitle, TITLE_PLAYERS, titleView, untilMatchRuns, type MoreGamesSwitch } from './support/title';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -43,34 +44,6 @@ function settingsPanel(page: Page): Promise<{ open: boolean; veil: boolean; cent
       knot: { x: k.anchoredPositionX, min: k.minX, max: k.maxX },
     };
   });
-}
-
-/** Counts the commercial breaks the game asks of the portal bridge from here on. */
-async function countBreaks(page: Page): Promise<() => Promise<number>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { tesh: { showAd(done?: () => void): void }; breaksAsked: number };
-    const bridge = w.tesh;
-    const showAd = bridge.showAd.bind(bridge);
-    w.breaksAsked = 0;
-    bridge.showAd = (done) => {
-      w.breaksAsked++;
-      showAd(done);
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { breaksAsked: number }).breaksAsked);
-}
-
-/** Waits until the match runs: on screen and not paused by a commercial break. */
-async function untilMatchRuns(page: Page): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    const running = await page.evaluate(() => {
-      const game = window.rk!.engine.game as unknown as { gameController: { table: unknown } | null; entities: unknown[] };
-      return !!game.gameController && game.entities.includes(game.gameController) && window.rk!.engine.system!.running;
-    });
-    if (running) break;
-    await page.clock.runFor(100);
-  }
-  await frames(page, 10);
 }
 
 /** A press at the button's centre as a player makes it: how far the button sank before it sprang back. */
@@ -165,10 +138,10 @@ describe.each(TITLE_PLAYERS)('the title screen on a $profile.name', ({ profile, 
   it('play leads to the match with one commercial break; back home, play again asks for none', async () => {
     const { page, errors, logs, close } = await openTitle(browser, profile);
     const hand = await makeHand(page);
-    const breaks = await countBreaks(page);
+    const breaks = await watchBreaks(page);
     await pressButton(page, hand, ['titleController', 'playBtn']);
     await untilMatchRuns(page);
-    expect(await breaks()).toBe(1);
+    expect((await breaks()).asked).toBe(1);
     const where = await whereNow(page);
     expect(where.match).toBe(true);
     expect(where.level).toBe(where.title + 1);
@@ -184,7 +157,7 @@ describe.each(TITLE_PLAYERS)('the title screen on a $profile.name', ({ profile, 
     await pressButton(page, hand, ['titleController', 'playBtn']);
     await untilMatchRuns(page);
     expect((await whereNow(page)).match).toBe(true);
-    expect(await breaks()).toBe(1);
+    expect((await breaks()).asked).toBe(1);
     expect(logs.filter((l) => l === 'START')).toHaveLength(2);
     expect(errors).toEqual([]);
     await close();

@@ -1,34 +1,11 @@
 // A first match teaches the player: three pages, one press each, then the match; the next visit goes straight to play.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launchBrowser } from './support/browser';
 import { enterMatch, openMatch } from './support/match-player';
 import { boxAt, centreOf, frames, PLAYERS, slidesEnd, storedSettings, tapAt, toPage } from './support/panels';
-
-interface Tutorial {
-  next: number | null;
-  lines: string[];
-  frozen: boolean;
-  pauseEnabled: boolean;
-}
-
-function readTutorial(page: Page): Promise<Tutorial> {
-  return page.evaluate(() => {
-    type Text = { text: string; _killed: boolean };
-    const c = (window.rk!.engine.game as unknown as { gameController: Record<string, unknown> }).gameController;
-    const panel = c.tutorialPanel as ({ next: number; _killed: boolean } & Record<string, unknown>) | null;
-    const lines = panel
-      ? ['howToPlay', 'tutorial11', 'tutorial12', 'tutorial21', 'tutorial22', 'tutorial31', 'tutorial32', 'tutorial33']
-          .map((f) => panel[f] as Text | null)
-          .filter((t): t is Text => !!t && !t._killed)
-          .map((t) => t.text)
-      : [];
-    const ball = c.ball as { isPause: boolean };
-    const pause = c.pauseBtn as { isEnabled: boolean };
-    return { next: panel && !panel._killed ? panel.next : null, lines, frozen: !!c.isPause && ball.isPause, pauseEnabled: pause.isEnabled };
-  });
-}
+import { readTutorial } from './support/tutorial';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -46,3 +46,19 @@ export async function newLocalContext(browser, options) {
   await context.route(/^(?!http:\/\/127\.0\.0\.1[:/]).*/, (route) => route.abort());
   return context;
 }
+
+/**
+ * Installs the page's clock and holds it, so that the page's time moves only when the benchmark runs it. Holding it a
+ * moment ahead can still land in its past on a busy machine, so that is tried again.
+ */
+export async function holdClock(page) {
+  await page.clock.install();
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+      return;
+    } catch (err) {
+      if (attempt >= 10 || !String(err).includes('past')) throw err;
+    }
+  }
+}

@@ -5,9 +5,9 @@
 // Run with `npm run bench` (builds first); `node tools/bench/match-bench.mjs phone tablet` runs only the profiles named.
 // Timings come from wrapping the running game's update and draw, display frames from a frame callback of the page's own.
 
-import { DEVICES, newLocalContext, startBench } from './bench-browser.mjs';
+import { startBench } from './bench-browser.mjs';
+import { handFor, heapMB, loadMatch, openGame, playMatch, readView, SEED } from './bench-player.mjs';
 
-const SEED = 20240611;
 /** One display frame at 60 Hz; a frame that takes longer shows the previous picture twice. */
 const FRAME_BUDGET_MS = 1000 / 60;
 
@@ -76,20 +76,6 @@ function quantiles(values, lastQ) {
   const v = [...values].sort((a, b) => a - b);
   const at = (q) => v[Math.min(v.length - 1, Math.floor(q * v.length))] ?? 0;
   return { median: at(0.5), p95: at(0.95), last: lastQ >= 1 ? (v[v.length - 1] ?? 0) : at(lastQ) };
-}
-
-function seedRandom(seed) {
-  let s = seed;
-  Math.random = () => {
-    s = (s * 16807) % 2147483647;
-    return (s - 1) / 2147483646;
-  };
-}
-
-/** The benchmark measures the match, not a first visit: the stored settings say the tutorial has been seen. */
-function tutorialSeen() {
-  const key = 'QBY-Game-v1.0.0';
-  if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify({ sound: 1, music: 1, level: 1, score: 0, tutorial: false }));
 }
 
 /** Wraps the running game's update and draw so that every step's cost is recorded, and notes every display frame. */
@@ -191,100 +177,6 @@ function installLatencyProbe() {
   };
 }
 
-function loadMatch() {
-  const director = window.rk.engine.game.director;
-  const index = director.levels.findIndex((l) => l.entities.some((e) => e.type === 'EntityGameController'));
-  if (director.currentLevel === index) director.reloadLevel();
-  else director.loadLevel(index);
-}
-
-function readView() {
-  const c = window.rk.engine.game.gameController;
-  const ball = c?.ball;
-  const paddle = c?.paddlePlayer;
-  const table = c?.table;
-  const rect = document.getElementById('canvas').getBoundingClientRect();
-  const alive = ball && !ball._killed;
-  return {
-    ball: alive ? { x: ball.pos.x, y: ball.pos.y, vy: ball.vel.y, turn: ball.turn, isMove: ball.isMove, isPause: ball.isPause } : null,
-    paddle: paddle && !paddle._killed ? { x: paddle.pos.x + paddle.size.x / 2, y: paddle.pos.y + paddle.size.y / 2 } : null,
-    table: table ? { x: table.pos.x, y: table.pos.y, w: table.widthTable, h: table.heightTable } : null,
-    score: { player: paddle?.score ?? 0, cpu: c?.paddleCpu?.score ?? 0 },
-    over: !!c?.isPause && !alive,
-    css: { left: rect.left, top: rect.top, perUnit: rect.width / window.rk.engine.system.width },
-  };
-}
-
-/** The scripted player's mouse button or finger, in CSS pixels of the page. */
-function handFor(kind, page, cdp) {
-  if (kind === 'mouse') {
-    return {
-      down: async (x, y) => {
-        await page.mouse.move(x, y);
-        await page.mouse.down();
-      },
-      move: (x, y) => page.mouse.move(x, y),
-      up: () => page.mouse.up(),
-    };
-  }
-  const touch = (type, touchPoints) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
-  return {
-    down: (x, y) => touch('touchStart', [{ x, y }]),
-    move: (x, y) => touch('touchMove', [{ x, y }]),
-    up: () => touch('touchEnd', []),
-  };
-}
-
-/**
- * Plays one match in real time. `returns` is how many of the computer's balls the player sends back in each
- * point before stepping aside, so the rallies stay short and every match ends with the computer at 10.
- */
-async function playMatch(page, hand, returns) {
-  let view = await page.evaluate(readView);
-  const css = (x, y) => [view.css.left + x * view.css.perUnit, view.css.top + y * view.css.perUnit];
-  const size = page.viewportSize();
-  let px = view.paddle?.x ?? 270;
-  // The drag starts on the paddle, or as near to it as the screen reaches.
-  let py = Math.min((view.paddle?.y ?? 850) + 10, (size.height - 1 - view.css.top) / view.css.perUnit);
-  await hand.down(...css(px, py));
-  let hitsThisPoint = 0;
-  let points = 0;
-  let wasTurn = true;
-  const deadline = Date.now() + 10 * 60 * 1000;
-  while (Date.now() < deadline) {
-    view = await page.evaluate(readView);
-    const { ball, paddle, table } = view;
-    if (view.over || !ball || !paddle || !table) break;
-    if (view.score.player + view.score.cpu !== points) {
-      points = view.score.player + view.score.cpu;
-      hitsThisPoint = 0;
-    }
-    if (wasTurn && !ball.turn && ball.isMove) hitsThisPoint++;
-    wasTurn = ball.turn;
-    const mid = table.x + table.w / 2;
-    let tx = mid;
-    let ty = table.y + table.h - 80;
-    if (ball.turn && !ball.isPause) {
-      if (!ball.isMove) {
-        tx = ball.x;
-        ty = ball.y + 30;
-      } else if (hitsThisPoint > returns) {
-        tx = ball.x > mid ? table.x - 60 : table.x + table.w + 60;
-        ty = table.y + table.h + 40;
-      } else {
-        tx = ball.x;
-        ty = Math.max(ball.y + 40, table.y + table.h / 2 + 140);
-      }
-    }
-    px += (tx - px) * 0.5;
-    py += (ty - py) * 0.5;
-    const [x, y] = css(px, py);
-    await hand.move(Math.min(Math.max(x, 0), size.width - 1), Math.min(Math.max(y, 0), size.height - 1));
-  }
-  await hand.up();
-  return view.score;
-}
-
 const LATENCY_MOVES = 40;
 
 /**
@@ -326,34 +218,6 @@ async function measureLatency(page, cdp, profile) {
   return { hand: profile.hand, ms, heard, missed };
 }
 
-async function heapMB(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize / (1024 * 1024);
-}
-
-/** A page of the device with the game running its first level, the probe installed; a phone is tapped past its loading screen. */
-async function openGame(browser, url, profile, errors) {
-  const context = await newLocalContext(browser, DEVICES[profile.device]);
-  const page = await context.newPage();
-  page.on('pageerror', (e) => errors.push(`${profile.name}: ${e}`));
-  page.on('console', (m) => m.type() === 'error' && errors.push(`${profile.name}: ${m.text()}`));
-  await page.addInitScript(seedRandom, SEED);
-  await page.addInitScript(tutorialSeen);
-  await page.goto(url);
-  await page.waitForFunction(() => {
-    const tap = document.getElementById('tap-to-start');
-    return !!window.rk?.engine.game?.director || (!!window.rk?.engine.ready && !!tap && tap.style.visibility !== 'hidden');
-  });
-  if (!(await page.evaluate(() => !!window.rk.engine.game?.director))) await page.tap('#tap-to-start');
-  await page.waitForFunction(() => !!window.rk?.engine.game?.director);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  await page.evaluate(installProbe);
-  await page.evaluate(installLatencyProbe);
-  return { context, page, cdp };
-}
-
 /** One match of the profile, measured from its first step to its last point. */
 async function measureMatch(page, cdp, profile, url, returns = profile.returns) {
   await page.evaluate(loadMatch);
@@ -377,7 +241,10 @@ try {
   const samples = [];
   let heap = null;
   for (const profile of profiles) {
-    const { context, page, cdp } = await openGame(browser, url, profile, errors);
+    const { context, page, cdp } = await openGame(browser, url, { device: profile.device, name: profile.name, errors });
+    await cdp.send('HeapProfiler.enable');
+    await page.evaluate(installProbe);
+    await page.evaluate(installLatencyProbe);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
     const latency = await measureLatency(page, cdp, profile);
     samples.push({ ...(await measureMatch(page, cdp, profile, url)), latency });

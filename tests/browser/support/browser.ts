@@ -73,6 +73,9 @@ export interface GamePage {
   /** Console errors and page errors seen so far. */
   errors: string[];
   logs: string[];
+  warnings: string[];
+  /** Requests that failed or were answered with an error status, each as its status or failure and its address. */
+  unanswered: string[];
 }
 
 /** Scripts to run before the page's own, in order, on every load of the page. */
@@ -96,16 +99,23 @@ export async function openPage(browser: Browser, profile: Profile, opts: OpenOpt
   const page = await context.newPage();
   const errors: string[] = [];
   const logs: string[] = [];
+  const warnings: string[] = [];
+  const unanswered: string[] = [];
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
+    if (msg.type() === 'warning') warnings.push(msg.text());
     logs.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
+  page.on('response', (res) => {
+    if (res.status() >= 400) unanswered.push(`${res.status()} ${res.url()}`);
+  });
+  page.on('requestfailed', (req) => unanswered.push(`${req.failure()?.errorText ?? 'failed'} ${req.url()}`));
   for (const init of ([] as Array<() => void>).concat(opts.init ?? [])) await page.addInitScript(init);
   if (opts.prepare) await opts.prepare(context, page);
   await page.goto(baseUrl() + (opts.query ?? ''), { waitUntil: opts.waitUntil ?? 'load' });
   if (!opts.stayOnLoading) await throughLoading(page);
-  return { context, page, errors, logs };
+  return { context, page, errors, logs, warnings, unanswered };
 }
 
 /** Whether loading has ended and "TAP TO START" waits for the player. */

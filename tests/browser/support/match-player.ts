@@ -22,7 +22,7 @@ interface MatchPage {
 }
 
 /** A fixed Math.random, so that every run plays the same match. */
-function seedRandom(): void {
+export function seedRandom(): void {
   let seed = 20240611;
   Math.random = () => {
     seed = (seed * 16807) % 2147483647;

@@ -29,7 +29,7 @@ export interface OpeningPage {
 }
 
 /** Starts the page's clock held, so that nothing on the page moves until the test runs the clock. */
-async function heldFromTheStart(_context: unknown, page: Page): Promise<void> {
+export async function heldFromTheStart(_context: unknown, page: Page): Promise<void> {
   // Paused a moment after it is installed; a pause ahead of its own time is never in its past.
   await page.clock.install({ time: 1_000_000 });
   await page.clock.pauseAt(1_010_000);

@@ -67,6 +67,19 @@ export async function pressButton(page: Page, hand: Hand, path: string[]): Promi
   await frames(page, 12);
 }
 
+/** Drags a slider's knot to `toX` on the page, the way a player sets a volume, and lets it go. */
+export async function dragKnot(page: Page, hand: Hand, knotPath: string[], toX: number): Promise<void> {
+  const knot = await centreOf(page, knotPath);
+  await hand.down(...knot);
+  await frames(page, 3);
+  await hand.move((knot[0] + toX) / 2, knot[1]);
+  await frames(page, 2);
+  await hand.move(toX, knot[1]);
+  await frames(page, 3);
+  await hand.up();
+  await frames(page, 3);
+}
+
 /** Lets the slides under way end, and the pieces take the places of the layout that follows. */
 export async function slidesEnd(page: Page): Promise<void> {
   for (let i = 0; i < 100; i++) {

@@ -1,5 +1,6 @@
 // The loading screen and the portal SDK stand-in as the browser tests read them from the page.
 
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 
 export interface SdkCall {
@@ -63,4 +64,91 @@ export function barFill(page: Page): Promise<number | null> {
     }
     return (last + 1) / perUnit;
   });
+}
+
+/** The bar picture is 283 units wide: the most of the bar that can ever show. */
+export const FULL_BAR = 283;
+
+/** The bar shows whole, read from the canvas to within a backing pixel and a half (its blended end, its rounded start). */
+export async function expectFullBar(page: Page): Promise<void> {
+  const fill = await barFill(page);
+  const unitsPerPixel = await page.evaluate(() => window.rk!.engine.system!.width / (document.getElementById('canvas') as HTMLCanvasElement).width);
+  expect(fill).not.toBeNull();
+  expect(Math.abs(fill! - FULL_BAR)).toBeLessThanOrEqual(Math.max(0.5, 1.5 * unitsPerPixel));
+}
+
+/** Runs the page's held clock in small steps until loading has ended, noting the bar after each. */
+export async function loadWatchingBar(page: Page): Promise<number[]> {
+  const fills: number[] = [];
+  for (let i = 0; i < 400; i++) {
+    await page.clock.runFor(50);
+    // Where the game starts at once, its first frame may already cover the last loading frame.
+    const [started, ready, running] = await page.evaluate(() => [!!window.rk?.engine.system, !!window.rk?.engine.ready, !!window.rk?.engine.game]);
+    const fill = started && !running ? await barFill(page) : null;
+    if (fill !== null) fills.push(fill);
+    if (ready) break;
+    await pause(10);
+  }
+  return fills;
+}
+
+/** How the page stood at either edge of a commercial break: as the game element was hidden, and as it was shown again. */
+export interface BreakEdge {
+  gameVisibility: string;
+  running: boolean;
+  sfx: number;
+  bgm: number;
+  muted: boolean;
+  overlay: boolean;
+  /** The game's own clock, in seconds. */
+  time: number;
+}
+
+export interface Breaks {
+  /** Breaks the game asked of the portal bridge. */
+  asked: number;
+  /** Each edge of the breaks shown, in order. */
+  edges: BreakEdge[];
+}
+
+/** Puts on the page `window.breakEdge()`, which reads how the page stands around a commercial break. */
+export async function installBreakEdgeReader(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Engine = { clock: { time: number }; engine: { system: { running: boolean } } };
+    const w = window as unknown as PortalPage & { rk: Engine; breakEdge(): BreakEdge };
+    w.breakEdge = () => ({
+      gameVisibility: getComputedStyle(document.getElementById('game')!).visibility,
+      running: w.rk.engine.system.running,
+      sfx: w.soundHandler!.sfxPlayer.getVolume(),
+      bgm: w.soundHandler!.bgmPlayer.getVolume(),
+      muted: !!w.Howler?._muted,
+      overlay: !!w.visibilityHandler?.isShowingOverlay,
+      time: w.rk.clock.time,
+    });
+  });
+}
+
+/**
+ * Watches the commercial breaks from here on: those the game asks of the bridge, and how the page stands as each
+ * break hides the game and as it gives it back (read once the script that hid or showed it has finished).
+ */
+export async function watchBreaks(page: Page): Promise<() => Promise<Breaks>> {
+  await installBreakEdgeReader(page);
+  await page.evaluate(() => {
+    type Bridge = { showAd(done?: () => void): void };
+    const w = window as unknown as { tesh: Bridge; watchedBreaks: Breaks; breakEdge(): BreakEdge };
+    const seen: Breaks = { asked: 0, edges: [] };
+    w.watchedBreaks = seen;
+    const bridge = w.tesh;
+    const showAd = bridge.showAd.bind(bridge);
+    bridge.showAd = (done) => {
+      seen.asked++;
+      showAd(done);
+    };
+    new MutationObserver(() => {
+      const edge = w.breakEdge();
+      if (edge.gameVisibility !== (seen.edges.at(-1)?.gameVisibility ?? 'visible')) seen.edges.push(edge);
+    }).observe(document.getElementById('game')!, { attributes: true, attributeFilter: ['style'] });
+  });
+  return () => page.evaluate(() => (window as unknown as { watchedBreaks: Breaks }).watchedBreaks);
 }

@@ -63,6 +63,11 @@ export async function enterTitle(page: Page, moreGames?: MoreGamesSwitch, fullsc
     },
     [moreGames ?? null, fullscreen] as const,
   );
+  await untilTitleLaidOut(page);
+}
+
+/** Runs the held clock until the title screen stands laid out, however the page gets there. */
+export async function untilTitleLaidOut(page: Page): Promise<void> {
   for (let i = 0; i < 100 && !(await titleLaidOut(page)); i++) await page.clock.runFor(50);
   await frames(page, 3);
 }
@@ -194,4 +199,17 @@ export async function expectLayerOverButton(page: Page, path = ['titleController
   near(w, right - left);
   near(h, bottom - top);
   return layer;
+}
+
+/** Waits until the match runs: on screen and not paused by a commercial break. */
+export async function untilMatchRuns(page: Page): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    const running = await page.evaluate(() => {
+      const game = window.rk!.engine.game as unknown as { gameController: { table: unknown } | null; entities: unknown[] };
+      return !!game.gameController && game.entities.includes(game.gameController) && window.rk!.engine.system!.running;
+    });
+    if (running) break;
+    await page.clock.runFor(100);
+  }
+  await frames(page, 10);
 }
