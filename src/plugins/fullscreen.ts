@@ -1,6 +1,7 @@
 // Full screen: whether the page allows it, whether it shows, the toggle behind the title screen's icon, and the registry of the icons' page layers.
 
 import { Director } from '../engine';
+import { unlockAudio } from './audio/unlock-audio';
 import { setLinkLayerShown } from './clickable-div-layer';
 import { allowsFullscreen, EXIT_FORMS, firstForm, fullscreenElementOf, REQUEST_FORMS, type FullscreenDocument } from './fullscreen-page';
 import { SizeHandler, type LinkLayerRecord } from './handlers/size-handler';
@@ -48,11 +49,7 @@ export const Fullscreen = {
     // The page changes size over a moment, not at once: lay it out again for a while.
     services.sizeHandler?.orientationDelayHandler();
     services.visibilityHandler?.onChange('focus');
-    try {
-      services.soundHandler?.unlockWebAudio();
-    } catch {
-      // A sound that stays locked is no reason to spoil the toggle.
-    }
+    unlockAudio();
   },
 
   requestFullscreen(): void {

@@ -1,6 +1,7 @@
 // The studio's logo animation that opens the game: eight frames with their caption on a warm gradient, then the title.
 
 import { EngineImage, engine, Entity, registerClass, Timer, type Vec } from '../../engine';
+import { unlockAudio } from '../../plugins/audio/unlock-audio';
 import { services } from '../../plugins/services';
 import { _SETTINGS } from '../settings';
 import { fadeWith, handOver, openingLevel, resetOpacity } from './opening-hand-over';
@@ -63,11 +64,7 @@ export class EntityOpeningKitty extends Entity {
 
   /** A click or tap only unlocks the page's audio; it skips nothing. */
   unlockWebAudio(): void {
-    try {
-      services.soundHandler?.unlockWebAudio();
-    } catch {
-      // The audio stays locked until the next gesture; the opening goes on either way.
-    }
+    unlockAudio();
   }
 
   private timeline(): void {

@@ -1,6 +1,7 @@
 // Several fingers on the canvas at once: the current touch points in logical canvas units, from touch and prefixed pointer events.
 
 import { engine, ua } from '../../engine';
+import { unlockAudio } from '../audio/unlock-audio';
 import { services } from '../services';
 
 /** A touch point in logical canvas units; points from pointer events carry the pointer's identifier. */
@@ -56,15 +57,6 @@ function logicalX(view: CanvasView, clientX: number): number {
 
 function logicalY(view: CanvasView, clientY: number): number {
   return (clientY - view.top) / view.sy;
-}
-
-/** Touch handlers may ask for the audio at every gesture; a refusal costs nothing. */
-function unlockAudio(): void {
-  try {
-    services.soundHandler?.unlockWebAudio();
-  } catch {
-    // The next gesture asks again.
-  }
 }
 
 export class MultitouchInput {

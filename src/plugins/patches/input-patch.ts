@@ -1,17 +1,10 @@
 // Pointer moves and releases: the pointer measured from the canvas on the page, and every gesture unlocking sound.
 
 import { engine, eventCode, Input, isTextField, type PressEvent } from '../../engine';
+import { unlockAudio } from '../audio/unlock-audio';
 import { services } from '../services';
 
 const NO_OFFSET = { left: 0, top: 0 };
-
-function unlockAudio(): void {
-  try {
-    services.soundHandler?.unlockWebAudio();
-  } catch {
-    // Audio stays locked until the next gesture; the game plays on.
-  }
-}
 
 export function pointerMove(this: Input, event: MouseEvent | TouchEvent): void {
   const scale = engine.system ? engine.system.scale : 1;
