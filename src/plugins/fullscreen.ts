@@ -85,6 +85,5 @@ Director.prototype.loadLevel = function loadLevel(this: Director, level: Paramet
 const sizeHandlerResize = SizeHandler.prototype.resize;
 SizeHandler.prototype.resize = function resize(this: SizeHandler): void {
   sizeHandlerResize.call(this);
-  const scale = this.linkLayerScale();
-  for (const id of Object.keys(Fullscreen.divs)) this.placeLinkLayer(id, scale, Fullscreen.divs);
+  this.placeLinkLayers(Fullscreen.divs);
 };

@@ -265,7 +265,7 @@ export class WebaudioMusicPlayer extends SoundPlayer {
     const gain = graph.gainNode;
     if (!buffer || !gain || this.muteFlag || graph.source_loop._playing) return;
     const ctx = graph.context;
-    const from = typeof position === 'number' && Number.isFinite(position) ? position : this.pausedTime;
+    const from = this.startPosition(position);
     // The stop adds the time played to where this source started.
     this.pausedTime = from;
     const source: MusicSource = ctx.createBufferSource();
@@ -427,7 +427,7 @@ export class WebaudioMusicPlayer extends SoundPlayer {
 
   private playElement(audio: HTMLAudioElement, position: unknown): void {
     this.loadElements();
-    const from = typeof position === 'number' && Number.isFinite(position) ? position : this.pausedTime;
+    const from = this.startPosition(position);
     this.clearEndTimer();
     const wrapper = !!(navigator as { isCocoonJS?: boolean }).isCocoonJS;
     if (audio.readyState === HAVE_ENOUGH_DATA || (wrapper && audio.readyState === undefined)) {
@@ -466,6 +466,11 @@ export class WebaudioMusicPlayer extends SoundPlayer {
     audio.currentTime = 0;
     audio.pause();
     this.clearEndTimer();
+  }
+
+  /** Where a play starts: the position asked for, else where the music stopped. */
+  private startPosition(position: unknown): number {
+    return typeof position === 'number' && Number.isFinite(position) ? position : this.pausedTime;
   }
 
   private clearEndTimer(): void {

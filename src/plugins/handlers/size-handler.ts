@@ -345,10 +345,10 @@ export class SizeHandler {
     return { x: m, y: m, withCanvasOffset: true };
   }
 
-  /** Lays every registered link layer over its entity. */
-  placeLinkLayers(): void {
+  /** Lays every layer of `records` (the registered link layers unless told otherwise) over its entity. */
+  placeLinkLayers(records: Record<string, LinkLayerRecord> = this.dynamicClickableEntityDivs): void {
     const scale = this.linkLayerScale();
-    for (const id of Object.keys(this.dynamicClickableEntityDivs)) this.placeLinkLayer(id, scale);
+    for (const id of Object.keys(records)) this.placeLinkLayer(id, scale, records);
   }
 
   /**
