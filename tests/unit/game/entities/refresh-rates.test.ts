@@ -37,7 +37,6 @@ interface StepTrace {
  * the waiting ball, then steps aside and lets the computer's return go, until a point is decided and a moment after.
  */
 function playRally(hz: number): { bounces: number[]; pointStep: number; trace: StepTrace[] } {
-  vi.setSystemTime(0);
   played.length = 0;
   stepNow = 0;
   let seed = 7;

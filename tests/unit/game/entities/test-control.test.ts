@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clock, engine, type Entity, type Game, type Input, type LevelData, type MapLayerData } from '../../../../src/engine';
+import { engine, type Entity, type Game, type LevelData, type MapLayerData } from '../../../../src/engine';
 import { EntityButton } from '../../../../src/game/entities/buttons/button';
 import { EntityButtonSound } from '../../../../src/game/entities/buttons/button-sound';
 import { EntityPointer } from '../../../../src/game/entities/pointer';
@@ -12,7 +12,8 @@ import type { SoundHandler } from '../../../../src/plugins/audio/sound-handler';
 import { FullscreenButton } from '../../../../src/plugins/fullscreen-button';
 import { services } from '../../../../src/plugins/services';
 import { TweensHandler } from '../../../../src/plugins/tweens-handler';
-import { FRAME, pressClick, releaseClick, startMatchEngine } from './match-fixture';
+import { MyGame } from '../../../../src/game/main';
+import { startPanelWorld, type PanelWorld } from './panel-fixture';
 
 const FRAME_MS = 1000 / 60;
 
@@ -22,49 +23,30 @@ interface HarnessGame extends Game {
   pauseGame: ReturnType<typeof vi.fn>;
 }
 
+let world: PanelWorld;
 let game: HarnessGame;
-let input: Input;
 let control: EntityTestControl;
 let logs: unknown[];
 let sound: { muteAll: ReturnType<typeof vi.fn>; unmuteAll: ReturnType<typeof vi.fn> };
 
-/** One frame as the main game object runs it: the entities, the collision pass, then the tweens on the wall clock. */
-function step(frames = 1): void {
-  for (let i = 0; i < frames; i++) {
-    vi.advanceTimersByTime(FRAME_MS);
-    clock.step(FRAME);
-    game.updateEntities();
-    game.checkEntities();
-    game.tweens.update(game.tweens.now());
-    game.endStep();
-    input.clearPressed();
-    game.draw();
-  }
-}
-
 /** Lets `ms` of wall-clock time pass, frame by frame. */
 function wait(ms: number): void {
-  step(Math.round(ms / FRAME_MS));
+  world.step(Math.round(ms / FRAME_MS));
 }
 
+/** The level on a fake canvas, each frame run as the main game object runs it (the tweens on the wall clock included). */
 function open(level: LevelData = LevelTestDesktop): void {
-  const started = startMatchEngine(1280, 720);
-  input = started.input;
-  game = Object.assign(started.game, { tweens: new TweensHandler(), testControl: null, pauseGame: vi.fn() });
+  world = startPanelWorld(1280, 720);
+  game = Object.assign(world.game, { tweens: new TweensHandler(), testControl: null, pauseGame: vi.fn(), update: MyGame.prototype.update });
   game.loadLevel(level);
+  world.pointer = game.getEntityByType(EntityPointer)!;
   control = game.getEntityByType(EntityTestControl)!;
 }
 
 /** Points at the entity's centre and presses, up to the frame in which the pointer hands the press on; then lets go. */
 function press(target: Entity): void {
-  const pointer = game.getEntityByType(EntityPointer)!;
-  pointer.pos.x = target.pos.x + target.size.x / 2;
-  pointer.pos.y = target.pos.y + target.size.y / 2;
-  step();
-  pressClick(input);
-  step(2);
-  releaseClick(input);
-  step();
+  world.press(target);
+  world.release();
 }
 
 const button = (name: keyof EntityTestControl['tweenControlButtons']): TweenControlButton => control.tweenControlButtons[name]!;

@@ -42,7 +42,7 @@ export class FakeSource extends FakeNode {
   }
 }
 
-/** A source of the older graphs: started and stopped by the old names, and the state of its playback told. */
+/** A source of the older graphs: started and stopped by the old names. */
 export class LegacySource extends FakeNode {
   buffer: FakeBuffer | null = null;
   loop = false;
@@ -51,9 +51,6 @@ export class LegacySource extends FakeNode {
   noteOnAt: number | null = null;
   grain: [number, number, number] | null = null;
   noteOffAt: number | null = null;
-  playbackState = 0;
-  PLAYING_STATE = 2;
-  FINISHED_STATE = 3;
 
   noteOn(when: number): void {
     this.noteOnAt = when;

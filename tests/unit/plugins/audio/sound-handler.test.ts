@@ -8,7 +8,7 @@ import { LibrarySoundPlayer } from '../../../../src/plugins/audio/library-player
 import { WebaudioMusicPlayer } from '../../../../src/plugins/audio/webaudio-music-player';
 import { freshAudioPage, leaveAudioPage } from './audio-page';
 import { Howl, Howler, fakeContext } from './fake-howler';
-import { FakeAudioContext, FakeRequest, resetFakeWebAudio } from './fake-web-audio';
+import { FakeAudioContext, FakeRequest } from './fake-web-audio';
 
 vi.mock('howler', () => import('./fake-howler'));
 
@@ -18,13 +18,9 @@ let played: HTMLMediaElement[];
 beforeEach(() => {
   vi.useFakeTimers();
   played = freshAudioPage();
-  resetFakeWebAudio();
-  vi.stubGlobal('XMLHttpRequest', FakeRequest);
-  engine.webaudio_ctx = null;
 });
 afterEach(() => {
   vi.useRealTimers();
-  vi.unstubAllGlobals();
   leaveAudioPage();
   Object.assign(ua, savedUa);
   delete (window as { chrome?: unknown }).chrome;

@@ -7,7 +7,7 @@ import { SoundInfo } from '../../../../src/plugins/audio/sound-info';
 import { WebaudioMusicPlayer } from '../../../../src/plugins/audio/webaudio-music-player';
 import { freshAudioPage, leaveAudioPage } from './audio-page';
 import { Howler, type FakeContext } from './fake-howler';
-import { FakeAudioContext, FakeRequest, LegacyAudioContext, resetFakeWebAudio, type FakeSource } from './fake-web-audio';
+import { FakeAudioContext, FakeRequest, LegacyAudioContext, type FakeSource } from './fake-web-audio';
 
 vi.mock('howler', () => import('./fake-howler'));
 
@@ -19,17 +19,12 @@ let played: HTMLMediaElement[];
 beforeEach(() => {
   vi.useFakeTimers();
   played = freshAudioPage();
-  resetFakeWebAudio();
-  engine.webaudio_ctx = null;
-  vi.stubGlobal('XMLHttpRequest', FakeRequest);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   Object.assign(ua, { mobile: false, iOS: false });
 });
 afterEach(() => {
   vi.useRealTimers();
-  vi.unstubAllGlobals();
   leaveAudioPage();
-  engine.webaudio_ctx = null;
   Object.assign(ua, savedUa);
 });
 
