@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPage, DESKTOP } from './support/browser';
+import { pause } from './support/portal';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -95,7 +96,7 @@ describe('the game font', () => {
     for (let i = 0; i < 400 && !started; i++) {
       await page.clock.runFor(250);
       started = await page.evaluate(() => !!window.rk?.engine.game);
-      if (!started) await new Promise((resolve) => setTimeout(resolve, 50));
+      if (!started) await pause(50);
     }
     expect(started).toBe(true);
     await context.close();

@@ -4,9 +4,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { DESKTOP, launchBrowser, type OpenOptions, type Profile } from './support/browser';
-import type { Hand } from './support/match-player';
-import { boxAt, centreOf, frames, pressButton, slidesEnd, tapAt } from './support/panels';
-import { enterTitle, expectLayerOverButton, layerView, openTitle, TITLE_PLAYERS, type TitlePage } from './support/title';
+import { mouseHand, type Hand } from './support/match-player';
+import { boxAt, centreOf, frames, PLAYERS, pressButton, slidesEnd, tapAt } from './support/panels';
+import { pause } from './support/portal';
+import { enterTitle, expectLayerOverButton, layerView, openTitle, untilMatchRuns, type TitlePage } from './support/title';
 
 const LAYER = 'fullscreen-button-layer';
 const BUTTON = ['titleController', 'fullscreenBtn'];
@@ -28,7 +29,7 @@ function fullscreenShows(page: Page): Promise<'root' | null> {
 async function untilFullscreen(page: Page, shows: 'root' | null): Promise<void> {
   for (let i = 0; i < 100 && (await fullscreenShows(page)) !== shows; i++) {
     await frames(page, 2);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await pause(20);
   }
   expect(await fullscreenShows(page)).toBe(shows);
   await frames(page, 2);
@@ -50,7 +51,7 @@ async function openFullscreenTitle(profile: Profile, init?: OpenOptions['init'])
       const button = game.titleController.fullscreenBtn;
       return button.isReady && button.exitImage.loaded;
     });
-  for (let i = 0; i < 200 && !(await ready()); i++) await new Promise((resolve) => setTimeout(resolve, 25));
+  for (let i = 0; i < 200 && !(await ready()); i++) await pause(25);
   await frames(title.page, 2);
   return title;
 }
@@ -73,7 +74,7 @@ describe('full screen as shipped', () => {
   });
 });
 
-describe.each(TITLE_PLAYERS.slice(0, 2))('full screen switched on, for a player at a $profile.name', ({ profile, hand: makeHand }) => {
+describe.each(PLAYERS)('full screen switched on, for a player at a $profile.name', ({ profile, hand: makeHand }) => {
   it('the icon enters full screen and leaves it again; left by other means, the enter icon comes back', async () => {
     const { page, errors, close } = await openFullscreenTitle(profile);
     const hand = await makeHand(page);
@@ -106,7 +107,7 @@ describe.each(TITLE_PLAYERS.slice(0, 2))('full screen switched on, for a player 
 describe('the full-screen layer through the title screen and the match', () => {
   it('hides under the settings panel and in the match; the next title screen shows the same one element again', async () => {
     const { page, errors, close } = await openFullscreenTitle(DESKTOP);
-    const hand = await TITLE_PLAYERS[0].hand(page);
+    const hand = mouseHand(page);
     await expectLayerOverButton(page, BUTTON, LAYER);
     await pressButton(page, hand, ['titleController', 'settingBtn']);
     expect(await layerView(page, LAYER)).toMatchObject({ visible: false, onTop: false });
@@ -116,9 +117,7 @@ describe('the full-screen layer through the title screen and the match', () => {
     await slidesEnd(page);
 
     await pressButton(page, hand, ['titleController', 'playBtn']);
-    for (let i = 0; i < 100 && !(await page.evaluate(() => !!(window.rk!.engine.game as unknown as { gameController: unknown }).gameController)); i++) {
-      await page.clock.runFor(100);
-    }
+    await untilMatchRuns(page);
     expect(await layerView(page, LAYER)).toMatchObject({ count: 1, visible: false });
 
     await enterTitle(page);
@@ -148,7 +147,7 @@ describe('a page that does not give full screen', () => {
     },
   ])('a click on the icon of a page that $page stays in the page, tells the log and throws nothing', async ({ init, log }) => {
     const { page, errors, logs, close } = await openFullscreenTitle(DESKTOP, init);
-    await clickIcon(page, await TITLE_PLAYERS[0].hand(page));
+    await clickIcon(page, mouseHand(page));
     await frames(page, 6);
     expect(await fullscreenShows(page)).toBeNull();
     // The first line of each: an error logged brings its stack along.

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DESKTOP, launchBrowser, openPage, PHONE_PORTRAIT, tapToStart, waitsForTap, type Profile } from './support/browser';
 import { heldFromTheStart } from './support/opening';
-import { expectFullBar, FULL_BAR, loadWatchingBar, pause, sdkCalls, type PortalPage, type SdkCall } from './support/portal';
+import { expectBarRose, expectFullBar, loadWatchingBar, pause, sdkCalls, type PortalPage, type SdkCall } from './support/portal';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -37,9 +37,7 @@ describe.each([
   it(`shows a rising bar, reports start, rising progress and the end in that order, then ${tap ? 'waits for the tap and ' : ''}starts the first level`, async () => {
     const { page, context, errors } = await openPage(browser, profile, { stayOnLoading: true, prepare: slowLoading, waitUntil: 'commit' });
     const fills = await loadWatchingBar(page);
-    expect(fills.some((f) => f > 0 && f < FULL_BAR - 1)).toBe(true);
-    for (let i = 1; i < fills.length; i++) expect(fills[i]).toBeGreaterThanOrEqual(fills[i - 1] - 0.5);
-    expect(fills.at(-1)).toBeGreaterThan(0.9 * FULL_BAR);
+    expectBarRose(fills);
 
     const reports = loadingReports(await sdkCalls(page));
     expect(reports[0]).toEqual({ name: 'gameLoadingStart', args: [] });
@@ -205,8 +203,7 @@ describe('the sound effects and the loading screen', () => {
       waitUntil: 'commit',
       prepare: async (ctx, p) => {
         letThrough = await holdSounds(ctx);
-        await p.clock.install({ time: 1_000_000 });
-        await p.clock.pauseAt(1_010_000);
+        await heldFromTheStart(ctx, p);
       },
     });
     // Long enough for every picture to load and the loader to have ended, were it not waiting for the effects.

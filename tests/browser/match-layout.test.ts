@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { DESKTOP, IPHONE, launchBrowser, PHONE_PORTRAIT, pixelAt, TABLET_PORTRAIT, type Profile } from './support/browser';
 import { densityOf, expectFills, layout, logicalFor } from './support/layout';
 import { DEEPEST_STEP_FACTOR, LATE_FRAMES_TO_STEP, MIN_DENSITY, SETTLE_FRAMES, STEP_FACTOR } from '../../src/plugins/responsive/frame-budget';
-import { enterMatch, mouseHand, openMatch, playMatch, touchHand, type Hand, type MatchRecord, type MatchView } from './support/match-player';
+import { enterMatch, mouseHand, openMatch, playMatch, touchHandOn, type Hand, type MatchRecord, type MatchView } from './support/match-player';
 
 interface Step {
   to: { width: number; height: number };
@@ -27,8 +27,6 @@ const PHONE_TURNS: Step[] = [
   { to: { width: 390, height: 844 }, table: [(0.75 * 540 * 844) / 390 / 2, (0.75 * 540 * 844) / 390], radius: (0.75 * 540 * 844) / 390 / 2 / 25 },
 ];
 
-const touch = async (page: Page): Promise<Hand> => touchHand(await page.context().newCDPSession(page));
-
 const CASES: Case[] = [
   {
     what: 'a desktop window resized to portrait, to narrow and back',
@@ -41,8 +39,8 @@ const CASES: Case[] = [
       { to: { width: 1280, height: 720 }, table: [360, 720], radius: 14.4 },
     ],
   },
-  { what: 'a phone turned to landscape and back', profile: PHONE_PORTRAIT, hand: touch, steps: PHONE_TURNS },
-  { what: 'an iPhone, which lays the page out in a burst after a turn, turned to landscape and back', profile: IPHONE, hand: touch, steps: PHONE_TURNS },
+  { what: 'a phone turned to landscape and back', profile: PHONE_PORTRAIT, hand: touchHandOn, steps: PHONE_TURNS },
+  { what: 'an iPhone, which lays the page out in a burst after a turn, turned to landscape and back', profile: IPHONE, hand: touchHandOn, steps: PHONE_TURNS },
 ];
 
 /** What a player sees of the match's layout, in logical canvas units. */

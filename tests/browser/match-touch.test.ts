@@ -6,7 +6,8 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, PHONE_PORTRAIT } from './support/browser';
 import { frames, slidesEnd } from './support/panels';
 import { readResult, resultFor } from './support/result-panel';
-import { expectWholeMatch, mouseHand, openMatch, playMatch, readView, touchHand, type Hand } from './support/match-player';
+import { expectWholeMatch, mouseHand, openMatch, playMatch, readView, touchHandOn, type Hand } from './support/match-player';
+import { pause } from './support/portal';
 
 /** Steps counted since the watch began; the count when the page heard the move; the steps from then until the paddle stood there. */
 interface MoveWatch {
@@ -53,7 +54,7 @@ describe('a whole match against the computer', () => {
   it('on a phone in portrait, played by touch, reaches 10 for one side', async () => {
     const { page, errors, close } = await openMatch(browser, PHONE_PORTRAIT);
     // The finger mostly lets the computer win: short points keep the test quick; firm flicks land the points it plays for.
-    const record = await playMatch(page, touchHand(await page.context().newCDPSession(page)), 'mostly-lose', 0.3);
+    const record = await playMatch(page, await touchHandOn(page), 'mostly-lose', 0.3);
     // The match's end opens the result panel, which drops in with the final score.
     await slidesEnd(page);
     expect(await readResult(page)).toEqual(resultFor(record.final));
@@ -74,7 +75,7 @@ describe('a move of the player on a phone', () => {
   });
 
   it.each([
-    { name: 'finger', hand: async (page: Page): Promise<Hand> => touchHand(await page.context().newCDPSession(page)) },
+    { name: 'finger', hand: touchHandOn },
     { name: 'mouse', hand: (page: Page): Promise<Hand> => Promise.resolve(mouseHand(page)) },
   ])('by $name draws the paddle at the moved place three steps after the page hears the move', async ({ hand: makeHand }) => {
     const { page, errors, close } = await openMatch(browser, PHONE_PORTRAIT);
@@ -94,7 +95,7 @@ describe('a move of the player on a phone', () => {
     await hand.move(cx, cy);
     const watch = (): Promise<MoveWatch> => page.evaluate(() => (window as unknown as { moveWatch: MoveWatch }).moveWatch);
     // The page hears the move in real time while its clock stands still.
-    for (let i = 0; i < 100 && (await watch()).heardAt === null; i++) await new Promise((r) => setTimeout(r, 20));
+    for (let i = 0; i < 100 && (await watch()).heardAt === null; i++) await pause(20);
     expect((await watch()).heardAt).toBe(0);
     await frames(page, 10);
     expect((await watch()).shownAt).toBe(3);

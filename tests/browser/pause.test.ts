@@ -4,8 +4,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, PHONE_LANDSCAPE, PHONE_PORTRAIT, pixelAt } from './support/browser';
-import { openMatch, playMatch, touchHand, type MatchView } from './support/match-player';
+import { openMatch, playMatch, touchHandOn, type MatchView } from './support/match-player';
 import { boxAt, canvasSize, centreOf, dragKnot, frames, PLAYERS, pressButton, slidesEnd, storedSettings, tapAt, toPage, turnTo, whereNow } from './support/panels';
+import { pause } from './support/portal';
 
 interface BallState {
   x: number;
@@ -109,7 +110,7 @@ describe.each(PLAYERS)('the pause panel on a $profile.name', ({ profile, hand: m
 describe('the pause panel on a phone turned while it is open', () => {
   it('lays itself out again for each turn, centred, with the knot on its track', async () => {
     const { page, errors, close } = await openMatch(browser, PHONE_PORTRAIT);
-    const hand = touchHand(await page.context().newCDPSession(page));
+    const hand = await touchHandOn(page);
     await pressButton(page, hand, ['gameController', 'pauseBtn']);
     await slidesEnd(page);
     for (const [to, cardW, range] of [
@@ -152,14 +153,14 @@ describe.each([
     await reference.close();
 
     const { page, errors, logs, close } = await openMatch(browser, from);
-    const hand = touchHand(await page.context().newCDPSession(page));
+    const hand = await touchHandOn(page);
     await hand.down(...(await centreOf(page, ['gameController', 'pauseBtn'])));
     await frames(page, 3);
     const before = await pressOf(page);
     expect(before.pressing).toBe(true);
     // The phone lays itself out again as soon as it hears of the turn, between two steps of the held clock.
     await page.setViewportSize(to.options.viewport!);
-    for (let i = 0; i < 100 && (await pressOf(page)).width === before.width; i++) await new Promise((r) => setTimeout(r, 20));
+    for (let i = 0; i < 100 && (await pressOf(page)).width === before.width; i++) await pause(20);
     const turned = await pressOf(page);
     expect(turned.width).not.toBe(before.width);
     expect(turned.pressing).toBe(true);

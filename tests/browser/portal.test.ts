@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
 import { baseUrl, DESKTOP, launchBrowser, openPage, PHONE_PORTRAIT, type Profile } from './support/browser';
-import { mouseHand, openMatch, playMatch, touchHand, type Hand, type MatchView, type MatchRecord } from './support/match-player';
+import { mouseHand, openMatch, playMatch, touchHandOn, type Hand, type MatchView, type MatchRecord } from './support/match-player';
 import { installBreakEdgeReader, pause, sdkCalls, type BreakEdge, type PortalPage } from './support/portal';
 
 let browser: Browser;
@@ -36,7 +36,7 @@ const inRally = (view: MatchView, record: MatchRecord): boolean => record.points
 
 describe.each([
   { profile: DESKTOP, hand: (page: Page): Promise<Hand> => Promise.resolve(mouseHand(page)) },
-  { profile: PHONE_PORTRAIT, hand: async (page: Page): Promise<Hand> => touchHand(await page.context().newCDPSession(page)) },
+  { profile: PHONE_PORTRAIT, hand: touchHandOn },
 ])('a commercial break on $profile.name', ({ profile, hand: makeHand }: { profile: Profile; hand: (page: Page) => Promise<Hand> }) => {
   it('hides the game, pauses and mutes it, then gives it back, volumes and all, and the match goes on from where it stood', async () => {
     const { page, errors, close } = await openMatch(browser, profile);

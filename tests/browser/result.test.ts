@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, PHONE_PORTRAIT } from './support/browser';
-import { openMatch, playMatch, readView, touchHand, type Hand, type Tactic } from './support/match-player';
+import { openMatch, playMatch, readView, touchHandOn, type Hand, type Tactic } from './support/match-player';
 import { readResult, resultFor } from './support/result-panel';
 import { boxAt, canvasSize, frames, PLAYERS, pressButton, slidesEnd, turnTo, whereNow } from './support/panels';
 
@@ -70,7 +70,7 @@ describe.each(PLAYERS)('the result panel on a $profile.name', ({ profile, hand: 
 describe('the result panel on a phone turned while it is open', () => {
   it('lays itself out again, centred, for landscape and back for portrait', async () => {
     const { page, errors, close } = await openMatch(browser, PHONE_PORTRAIT);
-    const hand = touchHand(await page.context().newCDPSession(page));
+    const hand = await touchHandOn(page);
     await playLastPoint(page, hand, 'mostly-lose');
     for (const [to, cardW] of [
       [{ width: 844, height: 390 }, 632],

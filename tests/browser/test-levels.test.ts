@@ -3,9 +3,10 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { DESKTOP, holdClock, launchBrowser, openPage, PHONE_LANDSCAPE, pixelAt, type Profile } from './support/browser';
-import { gameStartedUnderClock, mouseHand, touchHand, type Hand } from './support/match-player';
+import { DESKTOP, launchBrowser, PHONE_LANDSCAPE, pixelAt, type Profile } from './support/browser';
+import { mouseHand, openHeld, touchHandOn, type Hand } from './support/match-player';
 import { boxAt, centreOf, frames, tapAt, toPage } from './support/panels';
+import { pause } from './support/portal';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -28,10 +29,7 @@ async function expectOnTheRun(page: Page): Promise<void> {
 
 /** A fresh page under a held clock, on the named test level, with the player's hand. */
 async function openLevel(profile: Profile, name: string, makeHand: (page: Page) => Promise<Hand>): Promise<LevelPage> {
-  const { context, page, errors, logs } = await openPage(browser, profile);
-  await page.waitForFunction(() => !!(window.rk?.engine.game as { director?: unknown } | null)?.director);
-  await holdClock(page);
-  await gameStartedUnderClock(page);
+  const { context, page, errors, logs } = await openHeld(browser, profile);
   const loaded = await page.evaluate((level) => {
     const game = window.rk!.engine.game as unknown as { director: { loadLevel(name: string): boolean } };
     return game.director.loadLevel(level);
@@ -41,7 +39,7 @@ async function openLevel(profile: Profile, name: string, makeHand: (page: Page) 
   // The backdrop's picture loads with the level, in real time.
   const backdrop = (): Promise<boolean> =>
     page.evaluate(() => !!(window.rk!.engine.game as unknown as { backgroundMaps: Array<{ tiles: { loaded: boolean } }> }).backgroundMaps[0]?.tiles.loaded);
-  for (let i = 0; i < 200 && !(await backdrop()); i++) await new Promise((resolve) => setTimeout(resolve, 25));
+  for (let i = 0; i < 200 && !(await backdrop()); i++) await pause(25);
   await frames(page, 3);
   return { page, errors, logs, hand: await makeHand(page), close: () => context.close() };
 }
@@ -85,7 +83,7 @@ async function expectHeldBy(page: Page, hand: Hand, name: string, after: number)
 describe.each([
   { profile: DESKTOP, level: 'LevelTestDesktop', hand: (page: Page) => Promise.resolve(mouseHand(page)) },
   // The controller puts the square and its buttons at x 800 and beyond, past the right edge of a phone held upright.
-  { profile: PHONE_LANDSCAPE, level: 'LevelTestMobile', hand: async (page: Page) => touchHand(await page.context().newCDPSession(page)) },
+  { profile: PHONE_LANDSCAPE, level: 'LevelTestMobile', hand: touchHandOn },
 ])('$level on a $profile.name', ({ profile, level, hand: makeHand }) => {
   it('shows the pink square over the backdrop; "start" runs it down once to 330, however often pressed', async () => {
     const { page, errors, hand, close } = await openLevel(profile, level, makeHand);

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, DESKTOP, launchBrowser, PHONE_PORTRAIT, pixelAt } from './support/browser';
-import { touchHand, type Hand } from './support/match-player';
+import { touchHandOn, type Hand } from './support/match-player';
 import { boxAt, centreOf, frames, pressButton, slidesEnd, storedSettings, tapAt, toPage, turnTo, whereNow } from './support/panels';
 import { watchBreaks } from './support/portal';
 import { enterTitle, expectLayerOverButton, expectTitleLaidOut, layerView, openTitle, TITLE_PLAYERS, titleView, untilMatchRuns, type MoreGamesSwitch } from './support/title';
@@ -217,7 +217,7 @@ describe.each([
 describe('the settings panel on a phone that is turned', () => {
   it('lays the open settings panel out again for the turn, the knot at the stored volume, the layer kept hidden', async () => {
     const { page, errors, close } = await openTitle(browser, PHONE_PORTRAIT, { moreGames: moreGames() });
-    const hand = touchHand(await page.context().newCDPSession(page));
+    const hand = await touchHandOn(page);
     await page.evaluate(() => window.rk!.engine.game!.save('sound', 0.5));
     await pressButton(page, hand, ['titleController', 'settingBtn']);
     await slidesEnd(page);

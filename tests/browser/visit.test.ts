@@ -4,11 +4,11 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, tapToStart, waitsForTap, type InitScripts, type Profile } from './support/browser';
+import { initScripts, launchBrowser, openPage, tapToStart, waitsForTap, type InitScripts, type Profile } from './support/browser';
 import { playMatch, readView, seedRandom, type Hand } from './support/match-player';
 import { directorLevel, heldFromTheStart } from './support/opening';
 import { boxAt, centreOf, dragKnot, frames, pressButton, slidesEnd, storedSettings, tapAt, toPage, whereNow } from './support/panels';
-import { expectFullBar, FULL_BAR, loadWatchingBar, sdkCalls, watchBreaks, type BreakEdge } from './support/portal';
+import { expectBarRose, expectFullBar, loadWatchingBar, sdkCalls, watchBreaks, type BreakEdge } from './support/portal';
 import { readResult, resultFor } from './support/result-panel';
 import { blockStorage, heldSettings } from './support/storage';
 import { expectTitleLaidOut, TITLE_PLAYERS, untilTitleLaidOut } from './support/title';
@@ -62,7 +62,7 @@ function expectBreaksGiveBack(edges: BreakEdge[], shown: number, volume: number)
 
 async function walk(profile: Profile, makeHand: (page: Page) => Promise<Hand>, condition: Condition): Promise<void> {
   const { context, page, errors, logs, warnings, unanswered } = await openPage(browser, profile, {
-    init: [seedRandom, ...([] as Array<() => void>).concat(condition.init ?? [])],
+    init: initScripts(seedRandom, condition.init),
     query: condition.query,
     prepare: heldFromTheStart,
     stayOnLoading: true,
@@ -71,9 +71,7 @@ async function walk(profile: Profile, makeHand: (page: Page) => Promise<Hand>, c
 
   // The loading screen fills its bar; a phone then waits for the tap.
   const fills = await loadWatchingBar(page);
-  expect(fills.some((f) => f > 0 && f < FULL_BAR - 1)).toBe(true);
-  for (let i = 1; i < fills.length; i++) expect(fills[i]).toBeGreaterThanOrEqual(fills[i - 1] - 0.5);
-  expect(fills.at(-1)).toBeGreaterThan(0.9 * FULL_BAR);
+  expectBarRose(fills);
   if (profile.options.hasTouch) {
     expect(await waitsForTap(page)).toBe(true);
     await expectFullBar(page);

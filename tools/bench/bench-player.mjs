@@ -6,7 +6,7 @@ import { DEVICES, newLocalContext } from './bench-browser.mjs';
 export const SEED = 20240611;
 
 /** In the page, before its scripts: a fixed Math.random, so that every run plays the same match. */
-export function seedRandom(seed) {
+function seedRandom(seed) {
   let s = seed;
   Math.random = () => {
     s = (s * 16807) % 2147483647;
@@ -15,7 +15,7 @@ export function seedRandom(seed) {
 }
 
 /** In the page: the benchmarks measure the match, not a first visit, so the stored settings say the tutorial has been seen. */
-export function tutorialSeen() {
+function tutorialSeen() {
   const key = 'QBY-Game-v1.0.0';
   if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify({ sound: 1, music: 1, level: 1, score: 0, tutorial: false }));
 }

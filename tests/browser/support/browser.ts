@@ -81,6 +81,11 @@ export interface GamePage {
 /** Scripts to run before the page's own, in order, on every load of the page. */
 export type InitScripts = (() => void) | Array<() => void>;
 
+/** One list of init scripts from single scripts and lists, in their order; a part left out adds none. */
+export function initScripts(...parts: Array<InitScripts | undefined>): Array<() => void> {
+  return ([] as Array<() => void>).concat(...parts.map((part) => part ?? []));
+}
+
 export interface OpenOptions {
   query?: string;
   init?: InitScripts;
@@ -111,7 +116,7 @@ export async function openPage(browser: Browser, profile: Profile, opts: OpenOpt
     if (res.status() >= 400) unanswered.push(`${res.status()} ${res.url()}`);
   });
   page.on('requestfailed', (req) => unanswered.push(`${req.failure()?.errorText ?? 'failed'} ${req.url()}`));
-  for (const init of ([] as Array<() => void>).concat(opts.init ?? [])) await page.addInitScript(init);
+  for (const init of initScripts(opts.init)) await page.addInitScript(init);
   if (opts.prepare) await opts.prepare(context, page);
   await page.goto(baseUrl() + (opts.query ?? ''), { waitUntil: opts.waitUntil ?? 'load' });
   if (!opts.stayOnLoading) await throughLoading(page);

@@ -2,7 +2,7 @@
 
 import { expect } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { holdClock, openPage, tapToStart, waitsForTap, type Profile } from './browser';
+import { holdClock, openPage, tapToStart, waitsForTap, type GamePage, type OpenOptions, type Profile } from './browser';
 
 /** What the scripted player sees of the match each frame, in logical canvas units, plus the canvas's place on the page. */
 export interface MatchView {
@@ -88,6 +88,11 @@ export function touchHand(cdp: CDPSession): Hand {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     },
   };
+}
+
+/** A finger on the page, through a session of its own. */
+export async function touchHandOn(page: Page): Promise<Hand> {
+  return touchHand(await page.context().newCDPSession(page));
 }
 
 export interface MatchRecord {
@@ -227,11 +232,7 @@ export async function openMatch(
   profile: Profile,
   opts: MatchOptions = {},
 ): Promise<{ page: Page; errors: string[]; logs: string[]; close: () => Promise<void> }> {
-  const { context, page, errors, logs } = await openPage(browser, profile, { init: opts.firstVisit ? [seedRandom] : [seedRandom, tutorialSeen] });
-  await waitForGame(page);
-  // From here on the page's clocks move only when the scripted player lets them; the clock stays installed
-  // over a reload of the page.
-  await holdClock(page);
+  const { context, page, errors, logs } = await openHeld(browser, profile, { init: opts.firstVisit ? [seedRandom] : [seedRandom, tutorialSeen] });
   await enterMatch(page);
   return { page, errors, logs, close: () => context.close() };
 }
@@ -243,6 +244,15 @@ function gameStarted(): boolean {
 
 async function waitForGame(page: Page): Promise<void> {
   await page.waitForFunction(gameStarted);
+}
+
+/** A fresh page of the game, its clocks held from the moment the game has started. */
+export async function openHeld(browser: Browser, profile: Profile, opts: OpenOptions = {}): Promise<GamePage> {
+  const opened = await openPage(browser, profile, opts);
+  await waitForGame(opened.page);
+  // From here on the page's clocks move only when the test lets them; the clock stays installed over a reload.
+  await holdClock(opened.page);
+  return opened;
 }
 
 /** Waits, on a page with an installed clock, until the game has started, through a loading screen after a reload. */

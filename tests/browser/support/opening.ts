@@ -2,7 +2,7 @@
 // stepped to exact moments, with what it asks of the sound handler noted and its canvas read.
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { openPage, tapToStart, waitsForTap, type GamePage, type InitScripts, type Profile } from './browser';
+import { initScripts, openPage, tapToStart, waitsForTap, type GamePage, type InitScripts, type Profile } from './browser';
 import { pause } from './portal';
 
 /** What these tests read of the page's window; cast inside `page.evaluate`, where no import reaches. */
@@ -96,7 +96,7 @@ export interface OpeningOptions {
  */
 export async function openOnHeldClock(browser: Browser, profile: Profile, opts: OpeningOptions = {}): Promise<GamePage> {
   const game = await openPage(browser, profile, {
-    init: [noteSoundRequests, ...([] as Array<() => void>).concat(opts.init ?? [])],
+    init: initScripts(noteSoundRequests, opts.init),
     query: opts.query,
     prepare: async (context, page) => {
       await opts.prepare?.(context);

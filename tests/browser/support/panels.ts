@@ -3,12 +3,12 @@
 import type { Page } from 'playwright-core';
 import { DESKTOP, PHONE_PORTRAIT, type Profile } from './browser';
 import { logicalFor } from './layout';
-import { mouseHand, touchHand, type Hand } from './match-player';
+import { mouseHand, touchHandOn, type Hand } from './match-player';
 
 /** A player at a desktop with the mouse, and one at a phone with a finger. */
 export const PLAYERS: Array<{ profile: Profile; hand: (page: Page) => Promise<Hand> }> = [
   { profile: DESKTOP, hand: (page) => Promise.resolve(mouseHand(page)) },
-  { profile: PHONE_PORTRAIT, hand: async (page) => touchHand(await page.context().newCDPSession(page)) },
+  { profile: PHONE_PORTRAIT, hand: touchHandOn },
 ];
 
 /** An entity's box in logical canvas units. */

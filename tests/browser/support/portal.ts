@@ -92,6 +92,13 @@ export async function loadWatchingBar(page: Page): Promise<number[]> {
   return fills;
 }
 
+/** The bar's readings through loading: seen part-filled, never falling back, nearly full at the end. */
+export function expectBarRose(fills: number[]): void {
+  expect(fills.some((f) => f > 0 && f < FULL_BAR - 1)).toBe(true);
+  for (let i = 1; i < fills.length; i++) expect(fills[i]).toBeGreaterThanOrEqual(fills[i - 1] - 0.5);
+  expect(fills.at(-1)).toBeGreaterThan(0.9 * FULL_BAR);
+}
+
 /** How the page stood at either edge of a commercial break: as the game element was hidden, and as it was shown again. */
 export interface BreakEdge {
   gameVisibility: string;

@@ -2,15 +2,14 @@
 
 import { expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { DESKTOP, holdClock, openPage, PHONE_LANDSCAPE, PHONE_PORTRAIT, type OpenOptions, type Profile } from './browser';
-import { gameStartedUnderClock, mouseHand, touchHand, tutorialSeen, type Hand } from './match-player';
-import { boxAt, frames, toPage, type Box } from './panels';
+import { initScripts, PHONE_LANDSCAPE, type OpenOptions, type Profile } from './browser';
+import { gameStartedUnderClock, openHeld, touchHandOn, tutorialSeen, type Hand } from './match-player';
+import { boxAt, frames, PLAYERS, toPage, type Box } from './panels';
 
 /** A player at a desktop with the mouse, and at a phone held either way with a finger. */
 export const TITLE_PLAYERS: Array<{ profile: Profile; hand: (page: Page) => Promise<Hand> }> = [
-  { profile: DESKTOP, hand: (page) => Promise.resolve(mouseHand(page)) },
-  { profile: PHONE_PORTRAIT, hand: async (page) => touchHand(await page.context().newCDPSession(page)) },
-  { profile: PHONE_LANDSCAPE, hand: async (page) => touchHand(await page.context().newCDPSession(page)) },
+  ...PLAYERS,
+  { profile: PHONE_LANDSCAPE, hand: touchHandOn },
 ];
 
 /** More games switched on, leading to an address of the test's own. */
@@ -34,10 +33,8 @@ export async function openTitle(
   opts: { moreGames?: MoreGamesSwitch; fullscreen?: boolean; prepare?: OpenOptions['prepare']; init?: OpenOptions['init'] } = {},
 ): Promise<TitlePage> {
   // A player who has seen the tutorial, so that play leads straight to a running match.
-  const init = [tutorialSeen, ...([] as Array<() => void>).concat(opts.init ?? [])];
-  const { context, page, errors, logs } = await openPage(browser, profile, { init, prepare: opts.prepare });
-  await page.waitForFunction(() => !!(window.rk?.engine.game as { director?: unknown } | null)?.director);
-  await holdClock(page);
+  const init = initScripts(tutorialSeen, opts.init);
+  const { context, page, errors, logs } = await openHeld(browser, profile, { init, prepare: opts.prepare });
   await enterTitle(page, opts.moreGames, opts.fullscreen);
   return { context, page, errors, logs, close: () => context.close() };
 }
