@@ -56,6 +56,29 @@ async function openFullscreenTitle(profile: Profile, init?: OpenOptions['init'])
   return title;
 }
 
+/**
+ * Whether `shot` is nearer, pixel for pixel, to `like` than to `unlike`. Not byte for byte: drawn frames that come
+ * late let the canvas step down in density between two shots, which softens the icon's edges but moves no arrow.
+ */
+async function showsLike(page: Page, shot: Buffer, like: Buffer, unlike: Buffer): Promise<boolean> {
+  const [toLike, toUnlike] = await page.evaluate(async (pngs) => {
+    const pixels = async (base64: string): Promise<Uint8ClampedArray> => {
+      const bitmap = await createImageBitmap(await (await fetch('data:image/png;base64,' + base64)).blob());
+      const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    };
+    const [a, b, c] = await Promise.all(pngs.map(pixels));
+    const distance = (x: Uint8ClampedArray, y: Uint8ClampedArray): number => {
+      let sum = 0;
+      for (let i = 0; i < x.length; i++) sum += Math.abs(x[i] - y[i]);
+      return sum;
+    };
+    return [distance(a, b), distance(a, c)];
+  }, [shot, like, unlike].map((png) => png.toString('base64')));
+  return toLike < toUnlike;
+}
+
 async function clickIcon(page: Page, hand: Hand): Promise<void> {
   await tapAt(page, hand, await centreOf(page, BUTTON));
 }
@@ -91,14 +114,14 @@ describe.each(PLAYERS)('full screen switched on, for a player at a $profile.name
     // The player leaves full screen by the browser's own means, not by the icon.
     await page.evaluate(() => document.exitFullscreen());
     await untilFullscreen(page, null);
-    expect((await icon(page)).equals(enter)).toBe(true);
+    expect(await showsLike(page, await icon(page), enter, exit)).toBe(true);
 
     await clickIcon(page, hand);
     await untilFullscreen(page, 'root');
-    expect((await icon(page)).equals(exit)).toBe(true);
+    expect(await showsLike(page, await icon(page), exit, enter)).toBe(true);
     await clickIcon(page, hand);
     await untilFullscreen(page, null);
-    expect((await icon(page)).equals(enter)).toBe(true);
+    expect(await showsLike(page, await icon(page), enter, exit)).toBe(true);
     expect(errors).toEqual([]);
     await close();
   });
