@@ -62,6 +62,8 @@ const SDK_ELEMENT_ID = 'tesh-jssdk';
 const SDK_ADDRESS = './tesh-sdk' + '.js';
 const TAG_ELEMENT_ID = 'gtag';
 const START_LOADING_RETRY_MS = 333;
+/** What a call into the SDK yields when it threw. */
+const FAILED: unique symbol = Symbol('failed');
 
 const BRANDING_DEFAULTS: BrandingStyle = {
   fontSize: 20,
@@ -87,6 +89,8 @@ export class TeshAPI {
   isSdkReady = false;
   isAdShown = false;
   isAdCoolingDown = false;
+  /** The SDK broke its start-up contract: it is left alone for the life of the page. */
+  hasFailed = false;
   googleAnalytics: { enabled: boolean; hasInit: boolean; gtag: GtagSettings } = {
     enabled: true,
     hasInit: false,
@@ -164,7 +168,14 @@ export class TeshAPI {
       this.log('Tesh SDK has already initialised');
       return false;
     }
-    const jsdk = sdk.init().then(
+    const started = this.guard(() => sdk.init());
+    if (started === FAILED) return false;
+    // An ad blocker's stub answers with nothing at all.
+    if (!isThenable(started)) {
+      this.failed('init gave no promise', started);
+      return false;
+    }
+    const jsdk = Promise.resolve(started).then(
       () => {
         this.log('TeshSDK initialized');
         if (typeof done === 'function') done();
@@ -178,7 +189,7 @@ export class TeshAPI {
     engine.jsdk = jsdk;
     window.jsdk = jsdk;
     this.hasInitApp = true;
-    if (this.debug) sdk.setDebug(true);
+    if (this.debug) this.guard(() => sdk.setDebug(true));
     return true;
   }
 
@@ -187,12 +198,14 @@ export class TeshAPI {
     const sdk = this.sdk();
     if (!sdk) {
       this.log('Tesh SDK is not ready');
-      setTimeout(() => this.startLoading(), START_LOADING_RETRY_MS);
+      // An SDK that failed will never be ready: trying again would only keep a timer going for good.
+      if (!this.hasFailed) setTimeout(() => this.startLoading(), START_LOADING_RETRY_MS);
       return false;
     }
     if (this.hasStartedLoading) return false;
     this.hasStartedLoading = true;
-    sdk.gameLoadingStart();
+    // The retry timer calls this with nobody above to catch what the SDK throws.
+    if (this.guard(() => sdk.gameLoadingStart()) === FAILED) return false;
     this.log('Tesh API gameLoadingStart');
     return true;
   }
@@ -393,6 +406,26 @@ export class TeshAPI {
     ctx.restore();
   }
 
+  /**
+   * Runs a call into the SDK; what it throws makes the SDK one that failed to start, and the game goes on as without a
+   * portal. Without this, a broken SDK (an empty object, an init that throws) raises an uncaught error on the page.
+   */
+  private guard<T>(call: () => T): T | typeof FAILED {
+    try {
+      return call();
+    } catch (err) {
+      this.failed('the SDK threw', err);
+      return FAILED;
+    }
+  }
+
+  /** From here on the SDK counts as never loaded; said once, whatever else goes wrong with it. */
+  private failed(what: string, detail: unknown): void {
+    if (!this.hasFailed) console.warn('Tesh SDK failed to start (' + what + '): the game goes on without the portal', detail);
+    this.hasFailed = true;
+    this.isSdkReady = false;
+  }
+
   /** The SDK once its script has loaded and defined it; none before. */
   private sdk(): TeshSdk | null {
     return this.isSdkReady ? (window.TeshSDK ?? null) : null;
@@ -407,14 +440,18 @@ export class TeshAPI {
 
   /** As `readyOrDrop`, and loading start reported first, so the portal never sees progress before start. */
   private loadingSdk(): TeshSdk | null {
-    const sdk = this.readyOrDrop();
-    if (sdk && !this.hasStartedLoading) this.startLoading();
-    return sdk;
+    if (this.readyOrDrop() && !this.hasStartedLoading) this.startLoading();
+    // A loading start that broke the SDK leaves none to report to.
+    return this.sdk();
   }
 
   private log(...line: unknown[]): void {
     if (this.verbose) console.log(...line);
   }
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (typeof value === 'object' || typeof value === 'function') && value !== null && typeof (value as PromiseLike<unknown>).then === 'function';
 }
 
 function gameElement(): HTMLElement | null {

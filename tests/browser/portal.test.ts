@@ -3,8 +3,10 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
-import { baseUrl, DESKTOP, launchBrowser, openPage, PHONE_PORTRAIT, type Profile } from './support/browser';
-import { mouseHand, openMatch, playMatch, touchHandOn, type Hand, type MatchView, type MatchRecord } from './support/match-player';
+import { baseUrl, DESKTOP, holdClock, launchBrowser, openPage, PHONE_PORTRAIT, type Profile } from './support/browser';
+import { mouseHand, openMatch, playMatch, seedRandom, touchHandOn, tutorialSeen, type Hand, type MatchView, type MatchRecord } from './support/match-player';
+import { pressButton } from './support/panels';
+import { enterTitle, untilMatchRuns } from './support/title';
 import { installBreakEdgeReader, pause, sdkCalls, type BreakEdge, type PortalPage } from './support/portal';
 
 let browser: Browser;
@@ -85,69 +87,162 @@ describe.each([
   }, 120_000);
 });
 
+/** How each promise the SDK handed the bridge settled, in order. */
+type Settled = Array<[string, 'fulfilled' | 'rejected']>;
+
+/** Notes, as `window.sdkSettled`, how the SDK's init and breaks settle for the bridge, from the moment the SDK is defined. */
+function watchSdkPromises(): void {
+  const w = window as unknown as { sdkSettled: Settled };
+  const settled: Settled = [];
+  w.sdkSettled = settled;
+  let sdk: unknown;
+  Object.defineProperty(window, 'TeshSDK', {
+    configurable: true,
+    get: () => sdk,
+    set: (value: Record<string, unknown> | undefined) => {
+      sdk = value;
+      for (const name of ['init', 'commercialBreak']) {
+        const op = value?.[name];
+        if (typeof op !== 'function') continue;
+        value![name] = function (this: unknown, ...args: unknown[]) {
+          const result: unknown = op.apply(this, args);
+          if (result instanceof Promise) result.then(() => settled.push([name, 'fulfilled']), () => settled.push([name, 'rejected']));
+          return result;
+        };
+      }
+    },
+  });
+}
+
+/** An SDK script whose operations all do nothing, with some of them replaced by the given source, or left out where it is null. */
+function sdkScript(changes: Record<string, string | null>): (route: Route) => Promise<void> {
+  const ops: Record<string, string | null> = {
+    init: 'function () { return Promise.resolve(); }',
+    setDebug: 'function () {}',
+    gameLoadingStart: 'function () {}',
+    gameLoadingProgress: 'function () {}',
+    gameLoadingFinished: 'function () {}',
+    gameplayStart: 'function () {}',
+    gameplayStop: 'function () {}',
+    happyTime: 'function () {}',
+    commercialBreak: 'function () { return Promise.resolve(); }',
+    ...changes,
+  };
+  const fields = Object.entries(ops).filter(([, source]) => source !== null).map(([name, source]) => name + ': ' + source);
+  const body = 'window.TeshSDK = {' + fields.join(', ') + '};';
+  return (route) => route.fulfill({ contentType: 'text/javascript', body });
+}
+
+/** The stand-in's break lasts 500 ms. */
+const SHOWN_BREAK_MS = 500;
+
 type Fault = {
   fault: string;
   query?: string;
   sdk?: (route: Route) => Promise<void> | void;
+  /** The SDK's script is held back until the game runs. */
+  late?: boolean;
   ready: boolean;
-  breakShown: boolean;
+  /** Whether the bridge started the SDK; as `ready` unless given. */
+  started?: boolean;
+  /** What a break request meets: none (handed straight back), refused (shown, then handed back early), or shown whole. */
+  brk: 'none' | 'refused' | 'shown';
+  settled: Settled;
 };
 
 const FAULTS: Fault[] = [
-  { fault: 'the SDK script is missing (404)', sdk: (r) => r.fulfill({ status: 404, body: 'missing' }), ready: false, breakShown: false },
-  { fault: 'the SDK script is blocked (aborted)', sdk: (r) => r.abort('blockedbyclient'), ready: false, breakShown: false },
-  { fault: 'the SDK script never arrives', sdk: () => undefined, ready: false, breakShown: false },
-  { fault: 'the SDK loads as an empty stand-in', query: '?tesh-standin=never-load', ready: false, breakShown: false },
-  { fault: 'the SDK refuses to start ("Adblock enabled")', query: '?tesh-standin=reject-init', ready: true, breakShown: true },
-  { fault: 'the SDK refuses the break', query: '?tesh-standin=reject-break', ready: true, breakShown: true },
+  { fault: 'the SDK script is missing (404)', sdk: (r) => r.fulfill({ status: 404, body: 'missing' }), ready: false, brk: 'none', settled: [] },
+  { fault: 'the SDK script is blocked (aborted)', sdk: (r) => r.abort('blockedbyclient'), ready: false, brk: 'none', settled: [] },
+  { fault: 'the SDK script never arrives', sdk: () => undefined, ready: false, brk: 'none', settled: [] },
+  { fault: 'the SDK loads as an empty stand-in', query: '?tesh-standin=never-load', ready: false, brk: 'none', settled: [] },
+  {
+    fault: 'the SDK refuses to start ("Adblock enabled")',
+    query: '?tesh-standin=reject-init',
+    ready: true,
+    brk: 'shown',
+    settled: [['init', 'rejected'], ['commercialBreak', 'fulfilled']],
+  },
+  {
+    fault: 'the SDK refuses the break',
+    query: '?tesh-standin=reject-break',
+    ready: true,
+    brk: 'refused',
+    settled: [['init', 'fulfilled'], ['commercialBreak', 'rejected']],
+  },
+  { fault: 'the SDK is an empty object', sdk: (r) => r.fulfill({ contentType: 'text/javascript', body: 'window.TeshSDK = {};' }), ready: false, brk: 'none', settled: [] },
+  { fault: 'the SDK has no init', sdk: sdkScript({ init: null }), ready: false, brk: 'none', settled: [] },
+  { fault: 'the SDK\'s init returns nothing', sdk: sdkScript({ init: 'function () {}' }), ready: false, brk: 'none', settled: [] },
+  { fault: 'the SDK\'s init throws', sdk: sdkScript({ init: 'function () { throw new Error("init failed"); }' }), ready: false, brk: 'none', settled: [] },
+  {
+    fault: 'a late SDK throws at loading start',
+    sdk: sdkScript({ gameLoadingStart: 'function () { throw new Error("not initialised yet"); }' }),
+    late: true,
+    ready: false,
+    started: true,
+    brk: 'none',
+    settled: [['init', 'fulfilled']],
+  },
 ];
 
-describe('a portal that is missing or refuses', () => {
-  it.each(FAULTS)('when $fault, the game loads and plays, and a break request hands straight back', async ({ query, sdk, ready, breakShown }) => {
+describe('a portal that is missing, refuses or breaks', () => {
+  it.each(FAULTS)('when $fault, a break request hands back as it should, and the game reaches the title and plays a point', async (row) => {
+    const { query, sdk, late, ready, started = ready, brk, settled } = row;
+    let arrive = (): void => undefined;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
     const { page, context, errors } = await openPage(browser, DESKTOP, {
       query,
+      init: [seedRandom, tutorialSeen, watchSdkPromises],
       // A script that never arrives holds the page's load event back for good.
       waitUntil: 'domcontentloaded',
       prepare: sdk
         ? async (ctx) => {
-            await ctx.route(/tesh-sdk\.js$/, sdk);
+            await ctx.route(/tesh-sdk\.js$/, async (route) => {
+              if (late) await arrived;
+              await sdk(route);
+            });
           }
         : undefined,
     });
     await page.waitForFunction(() => !!window.rk?.engine.system?.running);
+    if (late) {
+      arrive();
+      await page.waitForFunction(() => !!(window as unknown as PortalPage).TeshSDK);
+    }
+    // Long enough for the SDK's start and for the loading start's retry.
     await pause(400);
     const bridge = await page.evaluate(() => {
       const t = (window as unknown as PortalPage).tesh!;
       return { ready: t.isSdkReady, started: t.hasInitApp };
     });
-    expect(bridge).toEqual({ ready, started: ready });
+    expect(bridge).toEqual({ ready, started });
 
-    const hidden = await page.evaluate(
+    const asked = await page.evaluate(
       () =>
         new Promise<{ hiddenDuring: boolean; doneAfter: number }>((resolve) => {
-          const started = performance.now();
+          const t0 = performance.now();
           let hiddenDuring = false;
           const game = document.getElementById('game')!;
           new MutationObserver(() => {
             if (game.style.visibility === 'hidden') hiddenDuring = true;
           }).observe(game, { attributes: true });
-          (window as unknown as PortalPage).tesh!.showAd(() => resolve({ hiddenDuring, doneAfter: performance.now() - started }));
+          (window as unknown as PortalPage).tesh!.showAd(() => resolve({ hiddenDuring, doneAfter: performance.now() - t0 }));
         }),
     );
-    expect(hidden.hiddenDuring).toBe(breakShown);
-    if (!breakShown) expect(hidden.doneAfter).toBeLessThan(50);
+    expect(asked.hiddenDuring).toBe(brk !== 'none');
+    if (brk === 'none') expect(asked.doneAfter).toBeLessThan(50);
+    // A refusal gives the game back long before a shown break would have ended.
+    if (brk === 'refused') expect(asked.doneAfter).toBeLessThan(SHOWN_BREAK_MS / 2);
+    if (brk === 'shown') expect(asked.doneAfter).toBeGreaterThan(SHOWN_BREAK_MS * 0.9);
+    expect(await page.evaluate(() => (window as unknown as { sdkSettled: Settled }).sdkSettled)).toEqual(settled);
 
-    // Plays: the match level loads and its clock runs, the game element shown.
-    const played = await page.evaluate(async () => {
-      const rk = window.rk!;
-      const game = rk.engine.game as unknown as { director: { levels: Array<{ entities: Array<{ type: string }> }>; loadLevel(n: number): void } };
-      game.director.loadLevel(game.director.levels.findIndex((l) => l.entities.some((e) => e.type === 'EntityGameController')));
-      const t0 = rk.clock.time;
-      await new Promise((r) => setTimeout(r, 500));
-      return { advanced: rk.clock.time - t0, running: rk.engine.system!.running, shown: getComputedStyle(document.getElementById('game')!).visibility };
-    });
-    expect(played.advanced).toBeGreaterThan(0.2);
-    expect(played).toMatchObject({ running: true, shown: 'visible' });
+    await holdClock(page);
+    await enterTitle(page);
+    const hand = mouseHand(page);
+    await pressButton(page, hand, ['titleController', 'playBtn']);
+    await untilMatchRuns(page);
+    const record = await playMatch(page, hand, 'mostly-lose', 0.2, { until: (_v, r) => r.points.length >= 1 });
+    expect(record.points.length).toBeGreaterThanOrEqual(1);
+    expect(await page.evaluate(() => getComputedStyle(document.getElementById('game')!).visibility)).toBe('visible');
     expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
     await context.close();
   });

@@ -138,6 +138,22 @@ afterEach(() => {
   delete engine.jsdk;
 });
 
+/** Every report and a break request go nowhere without a throw, and the break's done runs at once. */
+function expectEveryCallDropped(tesh: TeshAPI): void {
+  const done = vi.fn();
+  expect(() => {
+    tesh.startLoading();
+    tesh.progressLoading(0.5);
+    tesh.finishedLoading();
+    tesh.startGameplay();
+    tesh.stopGameplay();
+    tesh.happyTime(0.5);
+    tesh.showAd(done);
+    vi.advanceTimersByTime(1000);
+  }).not.toThrow();
+  expect(done).toHaveBeenCalledTimes(1);
+}
+
 describe('the SDK script', () => {
   it('is put before the page\'s first script as "tesh-jssdk" from "./tesh-sdk.js", and the bridge is reachable as tesh', () => {
     const tesh = bridge();
@@ -199,18 +215,54 @@ describe('the SDK script', () => {
     const tesh = bridge();
     document.getElementById('tesh-jssdk')!.dispatchEvent(new Event('load'));
     expect(tesh.isSdkReady).toBe(false);
-    const done = vi.fn();
-    expect(() => {
+    expectEveryCallDropped(tesh);
+  });
+});
+
+describe('an SDK that breaks its start-up contract', () => {
+  type Misbehaving = (fake: FakeSdk) => Record<string, unknown>;
+  const noted = (fake: FakeSdk, name: string, then: () => unknown) => () => {
+    fake.calls.push([name]);
+    return then();
+  };
+  const withoutInit: Misbehaving = (fake) => {
+    const { init: _init, ...rest } = fake.sdk;
+    return rest;
+  };
+  it.each<{ sdk: string; make: Misbehaving; heard: string[] }>([
+    { sdk: 'an empty object', make: () => ({}), heard: [] },
+    { sdk: 'an SDK without init', make: withoutInit, heard: [] },
+    { sdk: 'an init that returns nothing (an ad blocker\'s stub)', make: (f) => ({ ...f.sdk, init: noted(f, 'init', () => undefined) }), heard: ['init'] },
+    {
+      sdk: 'an init that throws',
+      make: (f) => ({ ...f.sdk, init: noted(f, 'init', () => { throw new Error('init failed'); }) }),
+      heard: ['init'],
+    },
+    {
+      sdk: 'a late SDK whose loading start throws at the retry',
+      make: (f) => ({ ...f.sdk, gameLoadingStart: noted(f, 'gameLoadingStart', () => { throw new Error('not initialised yet'); }) }),
+      heard: ['init', 'gameLoadingStart'],
+    },
+  ])('$sdk counts as one that failed to start: said once, nothing thrown on the page, the game goes on as without a portal', ({ make, heard }) => {
+    const thrown: unknown[] = [];
+    const onError = (e: ErrorEvent): void => void thrown.push(e.error);
+    window.addEventListener('error', onError);
+    try {
+      const fake = fakeSdk();
+      const tesh = bridge();
+      // The loading screen asks before the SDK is there, so the retry timer runs when it arrives.
       tesh.startLoading();
-      tesh.progressLoading(0.5);
-      tesh.finishedLoading();
-      tesh.startGameplay();
-      tesh.stopGameplay();
-      tesh.happyTime(0.5);
-      tesh.showAd(done);
-      vi.advanceTimersByTime(1000);
-    }).not.toThrow();
-    expect(done).toHaveBeenCalledTimes(1);
+      window.TeshSDK = make(fake) as unknown as TeshSdk;
+      document.getElementById('tesh-jssdk')!.dispatchEvent(new Event('load'));
+      expect(() => vi.advanceTimersByTime(1000)).not.toThrow();
+      expectEveryCallDropped(tesh);
+      expect([tesh.isSdkReady, tesh.isAdShown, gameStyle().visibility]).toEqual([false, false, '']);
+      expect(fake.calls.map(([name]) => name)).toEqual(heard);
+      expect(console.warn).toHaveBeenCalledTimes(1);
+      expect(thrown).toEqual([]);
+    } finally {
+      window.removeEventListener('error', onError);
+    }
   });
 });
 
