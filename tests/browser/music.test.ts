@@ -210,3 +210,59 @@ describe('the music', () => {
     await context.close();
   });
 });
+
+/**
+ * A page without graph audio whose audio elements, from the moment the web-audio music player turns to them until the
+ * sound handler is made, claim to play no format: the handler takes its fallback music player, which then plays
+ * through the page's real elements. The effects have asked their formats before then and load as usual.
+ */
+function fallbackMusic(): void {
+  const w = window as unknown as Record<string, unknown>;
+  delete w.AudioContext;
+  delete w.webkitAudioContext;
+  const proto = HTMLMediaElement.prototype;
+  const canPlayType = proto.canPlayType;
+  let picking = false;
+  const log = console.log.bind(console);
+  console.log = (...line: unknown[]) => {
+    if (line[0] === 'Web Audio API not supported in this browser.') picking = true;
+    log(...line);
+  };
+  proto.canPlayType = function (this: HTMLMediaElement, type: string): CanPlayTypeResult {
+    return picking ? '' : canPlayType.call(this, type);
+  };
+  let handler: unknown;
+  Object.defineProperty(window, 'soundHandler', {
+    configurable: true,
+    get: () => handler,
+    set: (made: unknown) => {
+      handler = made;
+      picking = false;
+    },
+  });
+}
+
+describe.each([
+  { profile: DESKTOP, tagName: 'EngineMusicPlayer' },
+  { profile: PHONE_PORTRAIT, tagName: 'SpriteMusicPlayer' },
+])('the fallback music player on $profile.name', ({ profile, tagName }) => {
+  it('fetches no music with the game, only once asked to play, and then plays it', async () => {
+    const { page, errors, context, musicRequests } = await openGame(profile, { init: [installVisibilitySwitch, fallbackMusic] });
+    expect(await page.evaluate(() => (window as unknown as MusicPage).soundHandler.bgmPlayer.tagName)).toBe(tagName);
+    // Time for anything the page would fetch of its own accord.
+    await page.waitForTimeout(1000);
+    expect(musicRequests).toEqual([]);
+    await playMusic(page);
+    await page.waitForFunction(() => {
+      type Fallback = { spritePlayer?: { element: HTMLAudioElement | null } };
+      const w = window as unknown as MusicPage & { rk: { engine: { music: { currentTrack: HTMLAudioElement | null } | null } } };
+      const bgm = w.soundHandler.bgmPlayer as unknown as Fallback;
+      const el = bgm.spritePlayer ? bgm.spritePlayer.element : w.rk.engine.music?.currentTrack;
+      return !!el && !el.paused && el.currentTime > 0.2;
+    }, undefined, { timeout: 20_000 });
+    expect(musicRequests.length).toBeGreaterThan(0);
+    expect(musicRequests.every((r) => r.path.startsWith('/media/audio/bgm.'))).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

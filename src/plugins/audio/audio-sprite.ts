@@ -21,13 +21,15 @@ export class AudioSprite {
   element: HTMLAudioElement | null = null;
   /** The sprite now playing or last played; its end is where the segment loops or stops. */
   current: SpriteDef | null = null;
+  /** The file the element plays, given to it only at the first play: with its source set, it downloads at once. */
+  private source = '';
 
   constructor(options: AudioSpriteOptions) {
     this.spritemap = options.spritemap;
     if (typeof Audio === 'undefined') return;
     const el = new Audio();
     el.preload = 'auto';
-    el.src = AudioSprite.pickSource(el, options.resources);
+    this.source = AudioSprite.pickSource(el, options.resources);
     el.addEventListener('timeupdate', () => this.checkEnd());
     el.addEventListener('ended', () => this.checkEnd());
     this.element = el;
@@ -53,6 +55,7 @@ export class AudioSprite {
     const sprite = this.spritemap[name];
     if (!sprite || !this.element) return;
     this.current = sprite;
+    this.load();
     this.element.currentTime = sprite.start;
     this.start();
   }
@@ -73,6 +76,7 @@ export class AudioSprite {
         break;
       }
     }
+    this.load();
     if (typeof position === 'number' && Number.isFinite(position)) this.element.currentTime = position;
     this.start();
   }
@@ -91,6 +95,13 @@ export class AudioSprite {
 
   set currentTime(t: number) {
     if (this.element && Number.isFinite(t)) this.element.currentTime = Math.max(0, t);
+  }
+
+  /** Gives the element its file, once; setting it again would start the download over. */
+  private load(): void {
+    const el = this.element;
+    if (!el || !this.source || el.getAttribute('src') !== null) return;
+    el.src = this.source;
   }
 
   private start(): void {

@@ -1,21 +1,21 @@
 // The music player on desktops without graph audio: the track on the engine's own music list.
 
 import { engine } from '../../engine';
+import { MusicPlayer } from './music-player';
 import type { MusicEntry } from './sound-info';
-import { SoundPlayer, clampVolume, type PlayerOptions } from './sound-player';
+import { clampVolume, type PlayerOptions } from './sound-player';
 
-export class EngineMusicPlayer extends SoundPlayer {
+export class EngineMusicPlayer extends MusicPlayer {
   override tagName = 'EngineMusicPlayer';
   soundList: Record<string, string> = {};
-  bgmPlaying = false;
+  private entries: MusicEntry[] = [];
+  private tracksAdded = false;
 
   override init(soundList: MusicEntry[], options: PlayerOptions = {}): void {
     super.init(soundList, options);
     const music = engine.music;
-    for (const entry of soundList) {
-      this.soundList[entry.name] = entry.name;
-      music?.add(entry.path + '.*', entry.name);
-    }
+    this.entries = soundList;
+    for (const entry of soundList) this.soundList[entry.name] = entry.name;
     if (options.loop && music) music.loop = true;
   }
 
@@ -23,6 +23,7 @@ export class EngineMusicPlayer extends SoundPlayer {
     super.play(name);
     if (this.stayMuteFlag) return;
     this.bgmPlaying = true;
+    this.addTracks();
     engine.music?.play(name);
   }
 
@@ -44,13 +45,15 @@ export class EngineMusicPlayer extends SoundPlayer {
 
   // The mute pauses without forgetting that the track is meant to play, so only such a track comes back at the unmute:
   // restarting on every unmute would start music on each return to the tab although the game never started any.
-  override mute(flag?: boolean): void {
-    super.mute(flag);
+  protected override silence(): void {
     if (this.bgmPlaying) engine.music?.pause();
   }
 
-  override unmute(flag?: boolean): void {
-    super.unmute(flag);
-    if (this.bgmPlaying) this.play();
+  /** The tracks go on the engine's list at the first play: on the list, each starts downloading at once. */
+  private addTracks(): void {
+    const music = engine.music;
+    if (this.tracksAdded || !music) return;
+    this.tracksAdded = true;
+    for (const entry of this.entries) music.add(entry.path + '.*', entry.name);
   }
 }

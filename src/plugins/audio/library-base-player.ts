@@ -30,8 +30,10 @@ export abstract class LibraryBasePlayer extends SoundPlayer {
     Howler.mute(true);
   }
 
+  // A system unmute (a break's end, the page shown again) must leave the player's own mute in force, or an effect
+  // already playing would be heard through it.
   override unmute(flag?: boolean): void {
     super.unmute(flag);
-    Howler.mute(false);
+    if (!this.stayMuteFlag) Howler.mute(false);
   }
 }

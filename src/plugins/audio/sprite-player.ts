@@ -2,21 +2,20 @@
 
 import { engine } from '../../engine';
 import { AudioSprite } from './audio-sprite';
+import { MusicPlayer } from './music-player';
 import type { MusicEntry } from './sound-info';
-import { SoundPlayer, clampVolume, type PlayerOptions } from './sound-player';
+import { clampVolume, type PlayerOptions } from './sound-player';
 
-export class SpriteMusicPlayer extends SoundPlayer {
+export class SpriteMusicPlayer extends MusicPlayer {
   override tagName = 'SpriteMusicPlayer';
   soundList: Record<string, string> = {};
-  bgmPlaying = false;
   spritePlayer: AudioSprite | null = null;
   /** Where playback stopped, in seconds; 0 means play from the sprite's start. */
   pausePosition = 0;
+  /** The player's own volume while a mute holds the track at `minVolume`: what the unmute brings back. */
   premuteVolume = 0;
   /** Some phones treat a volume of 0 as "not set", so the track never goes fully silent this way. */
   minVolume = 0.001;
-  /** A mute has brought the volume down to `minVolume`, and the unmute owes it `premuteVolume` back. */
-  private lowered = false;
 
   override init(soundList: MusicEntry[], options: PlayerOptions = {}): void {
     super.init(soundList, options);
@@ -41,8 +40,8 @@ export class SpriteMusicPlayer extends SoundPlayer {
       console.log('play');
       this.spritePlayer.play('music');
     }
-    // Started under a system mute, the track stands at the mute's level: the volume to come back to stays the one before.
-    if (!this.lowered) this.premuteVolume = this.getVolume();
+    // Under a mute this keeps the volume to come back to, not the mute's level the track stands at.
+    this.premuteVolume = this.getVolume();
   }
 
   override stop(): void {
@@ -51,35 +50,34 @@ export class SpriteMusicPlayer extends SoundPlayer {
     if (this.spritePlayer) this.pausePosition = this.spritePlayer.pause();
   }
 
+  /** While a mute holds, the volume is kept for the unmute: a break's 0 must not be taken for the mute's level or stay after it. */
   override volume(v: number): void {
     console.log('set volume', v);
     super.volume(v);
-    this.spritePlayer?.setVolume(clampVolume(v, this.minVolume));
+    const level = clampVolume(v, this.minVolume);
+    if (this.muteFlag) this.premuteVolume = level;
+    else this.spritePlayer?.setVolume(level);
   }
 
+  /** The player's own volume, also while a mute holds the track at its least. */
   override getVolume(): number {
+    if (this.muteFlag) return this.premuteVolume;
     return this.spritePlayer ? this.spritePlayer.getVolume() : 0;
   }
 
-  override mute(flag?: boolean): void {
-    super.mute(flag);
-    if (!this.bgmPlaying || !this.spritePlayer) return;
+  protected override silence(first: boolean): void {
+    if (!this.spritePlayer) return;
     console.log(this.premuteVolume);
-    if (!this.stayMuteFlag) this.premuteVolume = this.getVolume();
+    if (first) this.premuteVolume = this.spritePlayer.getVolume();
     this.spritePlayer.pause();
     this.spritePlayer.setVolume(this.minVolume);
-    this.lowered = true;
   }
 
-  override unmute(flag?: boolean): void {
-    super.unmute(flag);
-    if (this.stayMuteFlag || !this.spritePlayer) return;
+  protected override sound(): void {
+    if (!this.spritePlayer) return;
+    console.log(this.premuteVolume);
     // The volume comes back even when the music stopped while muted, or every later play would keep the mute's level.
-    if (this.lowered) {
-      console.log(this.premuteVolume);
-      this.spritePlayer.setVolume(this.premuteVolume);
-      this.lowered = false;
-    }
+    this.spritePlayer.setVolume(this.premuteVolume);
     // Only music that was meant to play comes back: resuming here otherwise starts a track nobody asked for.
     if (this.bgmPlaying) this.spritePlayer.resume();
   }

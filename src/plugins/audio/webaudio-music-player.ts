@@ -14,7 +14,8 @@ import {
   type LoopSegment,
 } from './music-rules';
 import type { MusicEntry } from './sound-info';
-import { SoundPlayer, type PlayerOptions } from './sound-player';
+import { MusicPlayer } from './music-player';
+import type { PlayerOptions } from './sound-player';
 
 /** What older graph-audio implementations offer in place of today's operations and states. */
 interface LegacySourceOps {
@@ -72,12 +73,9 @@ function isSource(record: MusicSource | PlayingMarks): record is MusicSource {
   return 'buffer' in record;
 }
 
-export class WebaudioMusicPlayer extends SoundPlayer {
+export class WebaudioMusicPlayer extends MusicPlayer {
   override tagName = 'WebaudioMusicPlayer';
-  bgmPlaying = false;
   isSupported = false;
-  /** Muted by the player or by the system: nothing runs, and the position is kept for the unmute. */
-  muteFlag = false;
   /** Seconds into the track where the next play starts. */
   pausedTime = 0;
   webaudio: WebaudioGraph | null = null;
@@ -162,21 +160,13 @@ export class WebaudioMusicPlayer extends SoundPlayer {
     return this.isSupported ? this._volume : 0;
   }
 
-  // A muted track keeps being meant to play, so that the unmute brings it back where it stopped.
-  override mute(flag?: boolean): void {
-    super.mute(flag);
-    this.muteFlag = true;
+  // A muted track keeps being meant to play, so that the unmute brings it back where it stopped; the volume is left
+  // alone, since nothing runs while muted.
+  protected override silence(): void {
     if (this.bgmPlaying) {
       this.stop();
       this.bgmPlaying = true;
     }
-  }
-
-  override unmute(flag?: boolean): void {
-    super.unmute(flag);
-    if (this.stayMuteFlag || !this.muteFlag) return;
-    this.muteFlag = false;
-    if (this.bgmPlaying) this.play();
   }
 
   override audioContext(): AudioContext | null {

@@ -179,16 +179,18 @@ describe('the effects player', () => {
     expect(warn).toHaveBeenCalled();
   });
 
-  it('stays silent while muted by the player, and mutes the library as a whole', () => {
+  it('stays silent while muted by the player, and keeps the library as a whole muted until the player lifts it', () => {
     const p = library();
     p.mute();
     p.play('touchTable');
     expect((p.soundList.touchTable as unknown as Howl).plays).toBe(0);
     expect(Howler.muted).toBe(true);
     p.unmute(false);
-    expect(Howler.muted).toBe(false);
+    expect(Howler.muted).toBe(true);
     p.play('touchTable');
     expect((p.soundList.touchTable as unknown as Howl).plays).toBe(0);
+    p.unmute();
+    expect(Howler.muted).toBe(false);
   });
 
   it('keeps the library context awake, so an effect after a long silence is not dropped', () => {
@@ -294,18 +296,35 @@ describe('the phone music player', () => {
     expect(el.currentTime).toBe(7.5);
   });
 
+  it('gives its audio element the track only at the first play, and only once', () => {
+    const p = sprite();
+    const el = p.spritePlayer!.element!;
+    p.volume(0.5);
+    p.mute(false);
+    p.unmute(false);
+    p.stop();
+    expect(el.getAttribute('src')).toBeNull();
+    p.play();
+    expect(el.getAttribute('src')).toBe('media/audio/bgm.ogg');
+    const setSource = vi.spyOn(el, 'src', 'set');
+    p.stop();
+    p.play();
+    expect(setSource).not.toHaveBeenCalled();
+  });
+
   it('loops its one sprite over the track segment', () => {
     const p = sprite();
     expect(p.spritePlayer!.spritemap.music).toEqual({ start: 0, end: 21.463, loop: true });
   });
 
-  it('drops to its least volume while muted and comes back at the volume it had', () => {
+  it('drops to its least volume while muted, still telling its own, and comes back at the volume it had', () => {
     const p = sprite();
     p.volume(0.6);
     p.play();
     played.length = 0;
     p.mute(false);
-    expect(p.getVolume()).toBeCloseTo(0.001, 6);
+    expect(p.spritePlayer!.getVolume()).toBeCloseTo(0.001, 6);
+    expect(p.getVolume()).toBeCloseTo(0.6, 6);
     expect(p.bgmPlaying).toBe(true);
     p.unmute(false);
     expect(p.getVolume()).toBeCloseTo(0.6, 6);
@@ -320,7 +339,7 @@ describe('the phone music player', () => {
     played.length = 0;
     p.unmute(false);
     expect(played.length).toBe(0);
-    expect(p.getVolume()).toBeCloseTo(0.001, 6);
+    expect(p.spritePlayer!.getVolume()).toBeCloseTo(0.001, 6);
   });
 
   // The music stopped while muted: whether the unmute resumes it or not, the volume comes back, and later plays keep it.
@@ -367,10 +386,15 @@ describe('the phone music player', () => {
 });
 
 describe('the engine music player', () => {
-  it('adds the track to the engine music under its name, looping', () => {
-    engineMusic();
-    expect(Object.keys(engine.music!.namedTracks)).toEqual(['background']);
+  it('adds the track to the engine music under its name, looping, at its first play', () => {
+    const p = engineMusic();
     expect(engine.music!.loop).toBe(true);
+    expect(engine.music!.tracks).toEqual([]);
+    p.play();
+    p.stop();
+    p.play();
+    expect(Object.keys(engine.music!.namedTracks)).toEqual(['background']);
+    expect(engine.music!.tracks[0].loop).toBe(true);
   });
 
   it('pauses at a mute and plays again at the unmute when the track was playing', () => {

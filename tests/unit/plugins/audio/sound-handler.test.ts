@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { engine, ua } from '../../../../src/engine';
+import { engine, ua, type Game } from '../../../../src/engine';
 import { SoundHandler } from '../../../../src/plugins/audio/sound-handler';
 import { SpriteMusicPlayer } from '../../../../src/plugins/audio/sprite-player';
 import { EngineMusicPlayer } from '../../../../src/plugins/audio/engine-music-player';
 import { LibrarySoundPlayer } from '../../../../src/plugins/audio/library-player';
 import { WebaudioMusicPlayer } from '../../../../src/plugins/audio/webaudio-music-player';
+import { VisibilityHandler } from '../../../../src/plugins/handlers/visibility-handler';
+import { services } from '../../../../src/plugins/services';
+import { TeshAPI, type TeshSdk } from '../../../../src/plugins/tesh';
 import { freshAudioPage, leaveAudioPage } from './audio-page';
 import { Howl, Howler, fakeContext } from './fake-howler';
 import { FakeAudioContext, FakeRequest } from './fake-web-audio';
@@ -248,5 +251,133 @@ describe('the loop correction on phones', () => {
     track.currentTime = 21.37;
     h.forceLoopBGM();
     expect(track.currentTime).toBe(engine.soundManager!.format === 'mp3' ? 0.05 : 0);
+  });
+});
+
+describe('the page hidden and a commercial break over each other, on the fallback music players', () => {
+  type Step = 'hide' | 'show' | 'break' | 'break ends';
+  let listening: Array<[EventTarget, string, EventListenerOrEventListenerObject, boolean | AddEventListenerOptions | undefined]>;
+  let endBreak: () => void;
+  /** Each music element's last call, "play" or "pause". */
+  let last: Map<HTMLMediaElement, string>;
+
+  function setHidden(hidden: boolean): void {
+    Object.defineProperty(document, 'hidden', { value: hidden, configurable: true });
+    Object.defineProperty(document, 'visibilityState', { value: hidden ? 'hidden' : 'visible', configurable: true });
+  }
+
+  beforeEach(() => {
+    listening = [];
+    last = new Map();
+    setHidden(false);
+    for (const target of [window, document] as EventTarget[]) {
+      const original = target.addEventListener.bind(target);
+      vi.spyOn(target, 'addEventListener').mockImplementation((type, fn, opts) => {
+        if (fn) listening.push([target, type, fn, opts]);
+        original(type, fn, opts);
+      });
+    }
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+      last.set(this, 'play');
+      return Promise.resolve();
+    });
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
+      last.set(this, 'pause');
+    });
+    vi.spyOn(document, 'hasFocus').mockReturnValue(true);
+    vi.spyOn(window, 'focus').mockImplementation(() => undefined);
+    document.head.innerHTML = '';
+    document.body.innerHTML = '<div id="game"></div><script src="./game.js"></script>';
+    engine.game = { pauseGame: () => undefined, resumeGame: () => undefined } as unknown as Game;
+  });
+  afterEach(() => {
+    for (const [target, type, fn, opts] of listening) target.removeEventListener(type, fn, opts);
+    delete (document as { hidden?: unknown }).hidden;
+    delete (document as { visibilityState?: unknown }).visibilityState;
+    delete window.TeshSDK;
+    engine.game = null;
+    services.tesh = null;
+    services.soundHandler = null;
+    services.visibilityHandler = null;
+  });
+
+  /** The game with its sound handler, visibility handler and portal bridge, and a portal whose break ends when told. */
+  function game(device: Partial<typeof savedUa>): SoundHandler {
+    const h = handler(device);
+    new VisibilityHandler();
+    const nothing = (): void => undefined;
+    const sdk: TeshSdk = {
+      init: () => Promise.resolve(),
+      setDebug: nothing,
+      gameLoadingStart: nothing,
+      gameLoadingProgress: nothing,
+      gameLoadingFinished: nothing,
+      gameplayStart: nothing,
+      gameplayStop: nothing,
+      happyTime: nothing,
+      commercialBreak: () => new Promise<void>((resolve) => (endBreak = resolve)),
+    };
+    new TeshAPI();
+    window.TeshSDK = sdk;
+    document.getElementById('tesh-jssdk')!.dispatchEvent(new Event('load'));
+    return h;
+  }
+
+  async function take(step: Step): Promise<void> {
+    if (step === 'hide' || step === 'show') {
+      setHidden(step === 'hide');
+      document.dispatchEvent(new Event('visibilitychange'));
+    } else if (step === 'break') {
+      services.tesh!.showAd();
+    } else {
+      endBreak();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+  }
+
+  /** The music as the player tells it and as it is heard, and the audio library's mute. */
+  function music(h: SoundHandler): { own: number; heard: number; running: boolean; libraryMuted: boolean } {
+    const bgm = h.bgmPlayer;
+    const el = bgm instanceof SpriteMusicPlayer ? bgm.spritePlayer!.element! : engine.music!.currentTrack!;
+    return { own: bgm.getVolume(), heard: el.volume, running: last.get(el) === 'play', libraryMuted: Howler.muted };
+  }
+
+  const SEQUENCES: Step[][] = [
+    ['hide', 'break', 'break ends', 'show'],
+    ['hide', 'break', 'show', 'break ends'],
+    ['break', 'hide', 'break ends', 'show'],
+    ['break', 'hide', 'show', 'break ends'],
+  ];
+
+  describe.each<[string, Partial<typeof savedUa>, number]>([
+    ["the phone's sprite player", { mobile: true, android: true }, 0.001],
+    ["the desktop's engine music player", {}, 0],
+  ])('%s', (_name, device, silent) => {
+    it.each(SEQUENCES.map((steps) => [steps.join(', '), steps] as const))('comes back at its own volume after %s', async (_seq, steps) => {
+      const h = game(device);
+      h.bgmPlayer.volume(0.6);
+      h.bgmPlayer.play();
+      for (const step of steps) await take(step);
+      expect(music(h)).toEqual({ own: 0.6, heard: 0.6, running: true, libraryMuted: false });
+    });
+
+    it.each(SEQUENCES.map((steps) => [steps.join(', '), steps] as const))('keeps a volume of 0 at 0 after %s', async (_seq, steps) => {
+      const h = game(device);
+      h.bgmPlayer.play();
+      h.bgmPlayer.volume(0);
+      for (const step of steps) await take(step);
+      expect(music(h)).toEqual({ own: silent, heard: silent, running: true, libraryMuted: false });
+    });
+
+    it.each(SEQUENCES.map((steps) => [steps.join(', '), steps] as const))("keeps the player's mute, the library's too, after %s", async (_seq, steps) => {
+      const h = game(device);
+      h.bgmPlayer.volume(0.6);
+      h.bgmPlayer.play();
+      h.muteAll(true);
+      for (const step of steps) await take(step);
+      expect(music(h)).toMatchObject({ own: 0.6, running: false, libraryMuted: true });
+      h.unmuteAll(true);
+      expect(music(h)).toEqual({ own: 0.6, heard: 0.6, running: true, libraryMuted: false });
+    });
   });
 });
