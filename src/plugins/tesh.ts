@@ -149,7 +149,7 @@ export class TeshAPI {
 
   onSdkReady(): void {
     // A blocker may answer with an empty script: counting that as ready would make every later report throw.
-    if (!window.TeshSDK) {
+    if (!window.TeshSDK || this.hasFailed) {
       this.log('Tesh SDK is not ready');
       return;
     }
