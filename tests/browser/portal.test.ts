@@ -206,9 +206,10 @@ describe('a portal that is missing, refuses or breaks', () => {
     await page.waitForFunction(() => !!window.rk?.engine.system?.running);
     if (late) {
       arrive();
-      await page.waitForFunction(() => !!(window as unknown as PortalPage).TeshSDK);
+      // Until the loading start's retry has reached the SDK that came late.
+      await page.waitForFunction(() => !!(window as unknown as { tesh?: { hasStartedLoading: boolean } }).tesh?.hasStartedLoading);
     }
-    // Long enough for the SDK's start and for the loading start's retry.
+    // Long enough for the SDK's start.
     await pause(400);
     const bridge = await page.evaluate(() => {
       const t = (window as unknown as PortalPage).tesh!;
