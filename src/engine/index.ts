@@ -28,7 +28,7 @@ import { ua } from './ua';
 export { engine, addResource } from './core';
 export type { EngineState } from './core';
 export { System, type ScaleModeFn, type SystemDelegate } from './system';
-export { Input, eventCode, isTextField, type PressEvent } from './input';
+export { Input, eventCode, isContact, isTextField, type PressEvent } from './input';
 export { Game, checkPair, type EntityClass, type LevelData, type LevelEntityDef } from './game';
 export { emptyList } from './empty-list';
 export { Entity, TYPE, COLLIDES, mergeInto, type Vec, type TraceResult, type TraceSlope, type EntitySettings } from './entity';

@@ -30,6 +30,16 @@ export class Input {
   delayedKeyup: Record<string, boolean> = {};
   /** Pointer position in CSS pixels from the canvas's top-left corner. */
   mouse = { x: 0, y: 0 };
+  /** Where the pointer went down for this step's press; later moves of the same step leave it where it was. */
+  readonly pressMouse = { x: 0, y: 0 };
+  /** The touch the pointer follows: the finger that went down last, while it stays down. */
+  finger: number | null = null;
+  private hasPressMouse = false;
+  /** Presses heard after a release of the same action within one step, and whether they were let go too: each opens the next step. */
+  private carried: Record<string, boolean> = {};
+  private carriedUp: Record<string, boolean> = {};
+  private readonly carriedMouse = { x: 0, y: 0 };
+  private hasCarriedMouse = false;
   isUsingMouse = false;
   isUsingKeyboard = false;
   isWatchingFocus = false;
@@ -65,9 +75,9 @@ export class Input {
     const down = (e: Event): void => this.keydown(e as PressEvent);
     const up = (e: Event): void => this.keyup(e as PressEvent);
     const move = (e: Event): void => this.mousemove(e as MouseEvent | TouchEvent);
-    // A finger lifted while another that began on the canvas stays down ends nothing: that one still drags.
+    // Another finger lifted while the pointer's own stays down ends nothing: that one still drags.
     const touchUp = (e: Event): void => {
-      if ((e as TouchEvent).targetTouches.length === 0) up(e);
+      if (this.liftsPointer(e as TouchEvent)) up(e);
     };
     this.listen(canvas, 'mousedown', down, false);
     // Releases are heard on the window, so a drag let go outside the canvas still ends.
@@ -113,18 +123,37 @@ export class Input {
   keydown(event: PressEvent): void {
     if (isTextField(event.target)) return;
     const code = eventCode(event, 'keydown');
-    if (event.type === 'touchstart' || event.type === 'mousedown') this.mousemove(event as MouseEvent | TouchEvent);
+    if (isContact(event)) this.mousemove(event as MouseEvent | TouchEvent);
     this.pressBinding(code, event);
   }
 
-  /** Holds the action bound to the code, pressed once per hold; a press the game uses goes no further on the page. */
+  /**
+   * Holds the action bound to the code and counts the press once; a press the game uses goes no further on the page.
+   * A held key's repeats do not count again, but a button or a finger that comes down is always a press of its own.
+   */
   pressBinding(code: number, event: PressEvent): void {
     const action = this.bindings[code];
     if (!action) return;
-    this.actions[action] = true;
-    if (!this.locks[action]) {
-      this.presses[action] = true;
-      this.locks[action] = true;
+    const contact = isContact(event);
+    if (this.delayedKeyup[action]) {
+      // Counted now, it would be let go with the release at the end of this step and lost.
+      if (!this.carried[action]) {
+        this.carried[action] = true;
+        if (contact && !this.hasCarriedMouse) {
+          copyPoint(this.carriedMouse, this.mouse);
+          this.hasCarriedMouse = true;
+        }
+      }
+    } else {
+      this.actions[action] = true;
+      if (!this.locks[action] || contact) {
+        this.presses[action] = true;
+        this.locks[action] = true;
+        if (contact && !this.hasPressMouse) {
+          copyPoint(this.pressMouse, this.mouse);
+          this.hasPressMouse = true;
+        }
+      }
     }
     consume(event);
   }
@@ -142,7 +171,8 @@ export class Input {
   releaseBinding(code: number, event: PressEvent): boolean {
     const action = this.bindings[code];
     if (!action) return false;
-    this.delayedKeyup[action] = true;
+    if (this.carried[action]) this.carriedUp[action] = true;
+    else this.delayedKeyup[action] = true;
     consume(event);
     return true;
   }
@@ -150,11 +180,35 @@ export class Input {
   /** Pointer movement. The game may replace this handler. */
   mousemove(event: MouseEvent | TouchEvent): void {
     const rect = this.canvas ? this.canvas.getBoundingClientRect() : { left: 0, top: 0 };
-    const touches = (event as TouchEvent).touches;
-    const point = touches && touches.length ? touches[0] : touches ? (event as TouchEvent).changedTouches[0] : (event as MouseEvent);
+    const point = 'touches' in event ? this.touchPoint(event) : event;
     if (!point) return;
     this.mouse.x = point.clientX - rect.left;
     this.mouse.y = point.clientY - rect.top;
+  }
+
+  /**
+   * The touch the pointer stands on: a finger that comes down becomes the pointer's; otherwise the pointer's finger,
+   * or the first one down once it has gone.
+   */
+  touchPoint(event: TouchEvent): Touch | undefined {
+    const changed = event.changedTouches as ArrayLike<Touch> | undefined;
+    if (event.type === 'touchstart') {
+      const newest = changed && changed.length ? changed[changed.length - 1] : event.touches[event.touches.length - 1];
+      if (newest) this.finger = newest.identifier ?? null;
+      return newest;
+    }
+    const own = findTouch(event.touches, this.finger) ?? findTouch(changed, this.finger);
+    if (own) return own;
+    const first = event.touches[0] ?? changed?.[0];
+    if (first) this.finger = first.identifier ?? null;
+    return first;
+  }
+
+  /** Whether a lifted touch ends the press: the pointer's own finger, or the last finger on the canvas. */
+  liftsPointer(event: TouchEvent): boolean {
+    const own = findTouch(event.changedTouches, this.finger) !== undefined;
+    if (own) this.finger = null;
+    return own || event.targetTouches.length === 0;
   }
 
   bind(key: number, action: string): void {
@@ -163,16 +217,17 @@ export class Input {
 
   unbind(key: number): void {
     const action = this.bindings[key];
-    if (action) delete this.delayedKeyup[action];
+    if (action) {
+      delete this.delayedKeyup[action];
+      delete this.carried[action];
+      delete this.carriedUp[action];
+    }
     delete this.bindings[key];
   }
 
   unbindAll(): void {
     this.bindings = {};
-    this.actions = {};
-    this.presses = {};
-    this.locks = {};
-    this.delayedKeyup = {};
+    this.clearAll();
   }
 
   /** Held, also in the step of its release. */
@@ -190,7 +245,15 @@ export class Input {
     return !!this.delayedKeyup[action];
   }
 
-  /** End of a step: releases take effect and presses are forgotten. */
+  /**
+   * The pointer as this step sees it: where it went down when it went down in this step, so that a press is tested
+   * where it happened; else where it is.
+   */
+  stepMouse(): { x: number; y: number } {
+    return this.hasPressMouse ? this.pressMouse : this.mouse;
+  }
+
+  /** End of a step: releases take effect and presses are forgotten; a press heard after a release opens the next step. */
   clearPressed(): void {
     for (const action in this.delayedKeyup) {
       this.actions[action] = false;
@@ -198,6 +261,20 @@ export class Input {
     }
     this.delayedKeyup = {};
     this.presses = {};
+    this.hasPressMouse = false;
+    for (const action in this.carried) {
+      this.actions[action] = true;
+      this.presses[action] = true;
+      this.locks[action] = true;
+      if (this.carriedUp[action]) this.delayedKeyup[action] = true;
+      delete this.carried[action];
+      delete this.carriedUp[action];
+    }
+    if (this.hasCarriedMouse) {
+      copyPoint(this.pressMouse, this.carriedMouse);
+      this.hasPressMouse = true;
+      this.hasCarriedMouse = false;
+    }
   }
 
   /** Every action counts as released until it is pressed anew. */
@@ -206,5 +283,26 @@ export class Input {
     this.locks = {};
     this.delayedKeyup = {};
     this.presses = {};
+    this.carried = {};
+    this.carriedUp = {};
+    this.hasPressMouse = false;
+    this.hasCarriedMouse = false;
+    this.finger = null;
   }
+}
+
+/** A mouse button or a finger coming down, as against a key. */
+export function isContact(event: PressEvent): boolean {
+  return event.type === 'mousedown' || event.type === 'touchstart';
+}
+
+function copyPoint(to: { x: number; y: number }, from: { x: number; y: number }): void {
+  to.x = from.x;
+  to.y = from.y;
+}
+
+function findTouch(list: ArrayLike<Touch> | undefined, id: number | null): Touch | undefined {
+  if (!list || id === null) return undefined;
+  for (let i = 0; i < list.length; i++) if (list[i].identifier === id) return list[i];
+  return undefined;
 }

@@ -145,6 +145,31 @@ describe('two fingers on a phone', () => {
   });
 });
 
+describe('a second finger on the pause button while the first drags the paddle', () => {
+  it('pauses the match, and the paddle stays where the first finger left it', async () => {
+    const { page, errors, close } = await openMatch(browser, PHONE_PORTRAIT);
+    const hand = fingers(await page.context().newCDPSession(page));
+    const [x, y] = await paddleCentre(page);
+    await hand.down(1, x, y);
+    await frames(page, 2);
+    await hand.move(1, x - 60, y - 20);
+    await frames(page, 3);
+    const dragged = await paddleCentre(page);
+    expect(Math.abs(dragged[0] - (x - 60))).toBeLessThan(2);
+
+    await hand.down(2, ...(await centreOf(page, ['gameController', 'pauseBtn'])));
+    await frames(page, 2);
+    await hand.up(2);
+    for (let i = 0; i < 20 && !(await page.evaluate(() => !!(window.rk!.engine.game as unknown as { gameController: { pausePanel: unknown } }).gameController.pausePanel)); i++) {
+      await frames(page, 1);
+    }
+    expect(await page.evaluate(() => (window.rk!.engine.game as unknown as { gameController: { isPause: boolean } }).gameController.isPause)).toBe(true);
+    expect(await paddleCentre(page)).toEqual(dragged);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
 describe('a press followed by a resize before the next frame', () => {
   it.each(PLAYERS)('reaches the button under it once, for $profile.name', async ({ profile, hand: handFor }) => {
     const { page, errors, close } = await openTitle(browser, profile);

@@ -53,8 +53,9 @@ describe('a whole match against the computer', () => {
 
   it('on a phone in portrait, played by touch, reaches 10 for one side', async () => {
     const { page, errors, close } = await openMatch(browser, PHONE_PORTRAIT);
-    // The finger mostly lets the computer win: short points keep the test quick; firm flicks land the points it plays for.
-    const record = await playMatch(page, await touchHandOn(page), 'mostly-lose', 0.3);
+    // The finger mostly lets the computer win: short points keep the test quick. The paddle stands on the finger a
+    // step after it moved, so the flicks of the mouse player land the points it plays for.
+    const record = await playMatch(page, await touchHandOn(page), 'mostly-lose', 0.2);
     // The match's end opens the result panel, which drops in with the final score.
     await slidesEnd(page);
     expect(await readResult(page)).toEqual(resultFor(record.final));
@@ -77,7 +78,7 @@ describe('a move of the player on a phone', () => {
   it.each([
     { name: 'finger', hand: touchHandOn },
     { name: 'mouse', hand: (page: Page): Promise<Hand> => Promise.resolve(mouseHand(page)) },
-  ])('by $name draws the paddle at the moved place three steps after the page hears the move', async ({ hand: makeHand }) => {
+  ])('by $name draws the paddle at the moved place two steps after the page hears the move', async ({ hand: makeHand }) => {
     const { page, errors, close } = await openMatch(browser, PHONE_PORTRAIT);
     const hand = await makeHand(page);
     const view = await readView(page);
@@ -98,7 +99,8 @@ describe('a move of the player on a phone', () => {
     for (let i = 0; i < 100 && (await watch()).heardAt === null; i++) await pause(20);
     expect((await watch()).heardAt).toBe(0);
     await frames(page, 10);
-    expect((await watch()).shownAt).toBe(3);
+    // The first step reads the moved pointer, the second places the paddle there.
+    expect((await watch()).shownAt).toBe(2);
     expect(errors).toEqual([]);
     await close();
   });

@@ -52,7 +52,7 @@ describe.each(PLAYERS)('the pause panel on a $profile.name', ({ profile, hand: m
     const hand = await makeHand(page);
     await playMatch(page, hand, 'mostly-lose', 0.2, { until: inFlight });
     await hand.up();
-    // A finger lifted and put down again within one step of the game counts as no new press.
+    // The rally goes on a moment after the finger has let the paddle go.
     await frames(page, 2);
     await tapAt(page, hand, await centreOf(page, ['gameController', 'pauseBtn']));
     for (let i = 0; i < 20 && !(await pauseState(page)).open; i++) await frames(page, 1);
@@ -102,6 +102,36 @@ describe.each(PLAYERS)('the pause panel on a $profile.name', ({ profile, hand: m
     const where = await whereNow(page);
     expect(where.level).toBe(where.title);
     expect(where.match).toBe(false);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe('a tap on the pause button on a phone, right after the tutorial', () => {
+  it('neither moves the paddle nor serves the ball waiting for the serve', async () => {
+    const { page, errors, close } = await openMatch(browser, PHONE_PORTRAIT, { firstVisit: true });
+    const hand = await touchHandOn(page);
+    await frames(page, 30);
+    const card = (await boxAt(page, ['gameController', 'tutorialPanel', 'panelTutorial']))!;
+    const middle = await toPage(page, card.x + card.w / 2, card.y + 20);
+    for (let i = 0; i < 2; i++) {
+      await tapAt(page, hand, middle);
+      await frames(page, 30);
+    }
+    await tapAt(page, hand, await centreOf(page, ['gameController', 'tutorialPanel', 'nextBtn']));
+    // While the last page slides out, a quick tap on the ball: down and up within one step, the paddle stays.
+    const waiting = await ballOf(page);
+    const ball = await centreOf(page, ['gameController', 'ball']);
+    await hand.down(...ball);
+    await hand.up();
+    await frames(page, 3);
+    const paddle = await centreOf(page, ['gameController', 'paddlePlayer']);
+
+    await tapAt(page, hand, await centreOf(page, ['gameController', 'pauseBtn']));
+    for (let i = 0; i < 20 && !(await pauseState(page)).open; i++) await frames(page, 1);
+    expect(await pauseState(page)).toEqual({ open: true, isPause: true, veils: 1 });
+    expect(await centreOf(page, ['gameController', 'paddlePlayer'])).toEqual(paddle);
+    expect(await ballOf(page)).toEqual({ ...waiting, isPause: true });
     expect(errors).toEqual([]);
     await close();
   });

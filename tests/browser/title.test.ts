@@ -4,8 +4,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, DESKTOP, launchBrowser, PHONE_PORTRAIT, pixelAt } from './support/browser';
-import { touchHandOn, type Hand } from './support/match-player';
-import { boxAt, centreOf, frames, pressButton, slidesEnd, storedSettings, tapAt, toPage, turnTo, whereNow } from './support/panels';
+import { installVisibilitySwitch, setHidden } from './support/visibility';
+import { mouseHand, touchHandOn, type Hand } from './support/match-player';
+import { boxAt, centreOf, frames, PLAYERS, pressButton, slidesEnd, storedSettings, tapAt, toPage, turnTo, whereNow } from './support/panels';
 import { watchBreaks } from './support/portal';
 import { enterTitle, expectLayerOverButton, expectTitleLaidOut, layerView, openTitle, TITLE_PLAYERS, titleView, untilMatchRuns, type MoreGamesSwitch } from './support/title';
 
@@ -298,6 +299,79 @@ describe('a press on the more-games button while the settings panel is open', ()
     expect((await boxAt(page, ['titleController', 'moreBtn']))!.y).toBe(before.y);
     expect(logs).not.toContain('more game');
     expect((await settingsPanel(page)).open).toBe(true);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+const KNOT = ['titleController', 'settingPanel', 'soundKnot'];
+
+describe('a quick grab of the settings knot with the mouse on a desktop', () => {
+  it('drags it however far the mouse moves in the frame of the press', async () => {
+    const { page, errors, close } = await openTitle(browser, DESKTOP);
+    await pressButton(page, mouseHand(page), ['titleController', 'settingBtn']);
+    await slidesEnd(page);
+    // The knot is 29 CSS pixels wide here; each grab leaves it at the other end of the track.
+    for (const [i, away] of [0, 10, 15, 20, 30].entries()) {
+      const toLeft = i % 2 === 0;
+      const [x, y] = await centreOf(page, KNOT);
+      await page.mouse.move(x, y);
+      await frames(page, 2);
+      await page.mouse.down();
+      await page.mouse.move(x + (toLeft ? -away : away), y);
+      await frames(page, 3);
+      await page.mouse.move(toLeft ? 1 : page.viewportSize()!.width - 1, y);
+      await frames(page, 3);
+      await page.mouse.up();
+      await frames(page, 3);
+      expect((await storedSettings(page)).sound, `moved ${away} px in the frame of the press`).toBe(toLeft ? 0 : 1);
+    }
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+/** The release goes to another window or tab: the page loses the focus or is hidden, and hears of the release only then. */
+const AWAY: Array<{ how: string; leave: (page: Page) => Promise<void>; back: (page: Page) => Promise<void> }> = [
+  {
+    how: 'the window loses the focus',
+    leave: (page) => page.evaluate(() => void window.dispatchEvent(new FocusEvent('blur'))),
+    back: (page) => page.evaluate(() => void window.dispatchEvent(new FocusEvent('focus'))),
+  },
+  { how: 'the page is hidden', leave: (page) => setHidden(page, true), back: (page) => setHidden(page, false) },
+];
+
+describe.each(PLAYERS)('a drag of the settings knot on a $profile.name whose release the game never gets', ({ profile, hand: makeHand }) => {
+  it.each(AWAY)('ends when $how: the knot goes back, follows nothing, and the next tap stores no volume', async ({ leave, back }) => {
+    const { page, errors, close } = await openTitle(browser, profile, { init: installVisibilitySwitch });
+    const hand = await makeHand(page);
+    await pressButton(page, hand, ['titleController', 'settingBtn']);
+    await slidesEnd(page);
+    const rest = (await boxAt(page, KNOT))!;
+    const [x, y] = await centreOf(page, KNOT);
+    await hand.down(x, y);
+    await frames(page, 3);
+    await hand.move(x - 60, y);
+    await frames(page, 3);
+    expect((await boxAt(page, KNOT))!.x).toBeLessThan(rest.x);
+
+    await leave(page);
+    await hand.up();
+    await back(page);
+    await frames(page, 3);
+    expect(await boxAt(page, KNOT)).toEqual(rest);
+    // The mouse moves on over the page with no button down; a finger has nothing to move until it lands again.
+    if (!profile.options.hasTouch) {
+      await hand.move(x - 90, y);
+      await frames(page, 3);
+      expect(await boxAt(page, KNOT)).toEqual(rest);
+    }
+
+    // Home closes the panel, and the volume is still the one stored before the drag.
+    await pressButton(page, hand, ['titleController', 'settingPanel', 'homeBtn']);
+    await slidesEnd(page);
+    expect((await storedSettings(page)).sound).toBe(1);
+    expect(await page.evaluate(() => window.soundHandler!.sfxPlayer.getVolume())).toBe(1);
     expect(errors).toEqual([]);
     await close();
   });

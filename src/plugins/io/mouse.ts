@@ -26,9 +26,12 @@ export class Mouse {
     }
   }
 
-  /** The engine's pointer (CSS pixels from the canvas's corner) in logical units; neither rounded nor clamped. */
+  /**
+   * The engine's pointer (CSS pixels from the canvas's corner) in logical units, neither rounded nor clamped: in the
+   * step of a press, where the press happened.
+   */
   getPos(): Vector2 {
-    const mouse = engineInput().mouse;
+    const mouse = engineInput().stepMouse();
     const size = services.sizeHandler;
     if (!size) return Mouse.pos.set(mouse.x, mouse.y);
     return Mouse.pos.set(

@@ -10,8 +10,7 @@ export function pointerMove(this: Input, event: MouseEvent | TouchEvent): void {
   const scale = engine.system ? engine.system.scale : 1;
   const canvas = this.canvas;
   const rect = canvas && typeof canvas.getBoundingClientRect === 'function' ? canvas.getBoundingClientRect() : NO_OFFSET;
-  let point: { clientX: number; clientY: number } | undefined = event as MouseEvent;
-  if ('touches' in event) point = event.touches[0] ?? event.changedTouches[0];
+  const point: { clientX: number; clientY: number } | undefined = 'touches' in event ? this.touchPoint(event) : event;
   if (point) {
     this.mouse.x = (point.clientX - rect.left) / scale;
     this.mouse.y = (point.clientY - rect.top) / scale;

@@ -1,6 +1,6 @@
 // Presses on the canvas: inside a portal's frame a mouse press also gives the game's window the keyboard focus.
 
-import { Input, eventCode, isTextField, type PressEvent } from '../../engine';
+import { Input, eventCode, isContact, isTextField, type PressEvent } from '../../engine';
 
 /** Whether the page runs inside a frame, or holds frames of its own; a parent of another origin counts as a frame. */
 export function detectFramed(win: Window): boolean {
@@ -17,7 +17,7 @@ export function makePressHandler(framed: boolean, win: Window | null): (this: In
     const code = eventCode(event, 'keydown');
     // Without the focus the page's frame would swallow the keys meant for the game.
     if (framed && code < 0) win?.focus();
-    if (event.type === 'touchstart' || event.type === 'mousedown') this.mousemove(event as MouseEvent | TouchEvent);
+    if (isContact(event)) this.mousemove(event as MouseEvent | TouchEvent);
     this.pressBinding(code, event);
   };
 }

@@ -4,8 +4,21 @@ import { Input, KEY } from '../../../src/engine';
 function key(type: 'keydown' | 'keyup', keyCode: number): KeyboardEvent {
   return { type, keyCode, target: null, stopPropagation() {}, preventDefault() {} } as unknown as KeyboardEvent;
 }
-function mouse(type: 'mousedown' | 'mouseup', button = 0, clientX = 0, clientY = 0): MouseEvent {
+function mouse(type: 'mousedown' | 'mouseup' | 'mousemove', button = 0, clientX = 0, clientY = 0): MouseEvent {
   return { type, button, clientX, clientY, target: null, stopPropagation() {}, preventDefault() {} } as unknown as MouseEvent;
+}
+
+type Finger = { identifier: number; clientX: number; clientY: number };
+/** A touch event: the fingers it names, and those still on the canvas (all of them unless told). */
+function touch(type: 'touchstart' | 'touchmove' | 'touchend', changed: Finger[], down: Finger[], onCanvas = down): TouchEvent {
+  return { type, changedTouches: changed, touches: down, targetTouches: onCanvas, target: null, stopPropagation() {}, preventDefault() {} } as unknown as TouchEvent;
+}
+
+/** The click as each step sees it: P(ressed), H(eld), R(eleased), then the end of the step. */
+function stepOf(input: Input): string {
+  const seen = [input.pressed('click') ? 'P' : '-', input.state('click') ? 'H' : '-', input.released('click') ? 'R' : '-'].join('');
+  input.clearPressed();
+  return seen;
 }
 
 describe('input actions across steps', () => {
@@ -61,5 +74,105 @@ describe('input actions across steps', () => {
     input.keydown(ev);
     expect(prevented).toBe(false);
     expect(input.actions).toEqual({});
+  });
+});
+
+describe('presses and releases heard within one step', () => {
+  const down = (input: Input): void => input.keydown(mouse('mousedown'));
+  const up = (input: Input): void => input.keyup(mouse('mouseup'));
+
+  it.each([
+    { heard: 'a press and its release', steps: [[down, up], []], seen: ['PHR', '---'] },
+    // Two quick clicks, or a drag let go and a button clicked a moment later.
+    { heard: 'a release and then a new press', steps: [[down], [up, down], [], [up]], seen: ['PH-', '-HR', 'PH-', '-HR'] },
+    { heard: 'a release, a new press and its release', steps: [[down], [up, down, up], [], []], seen: ['PH-', '-HR', 'PHR', '---'] },
+    { heard: 'a second press while the first is held', steps: [[down], [down], []], seen: ['PH-', 'PH-', '-H-'] },
+  ])('count every press once, in the order heard: $heard', ({ steps, seen }) => {
+    const input = new Input();
+    input.bind(KEY.MOUSE1, 'click');
+    expect(steps.map((events) => {
+      for (const event of events) event(input);
+      return stepOf(input);
+    })).toEqual(seen);
+  });
+
+  it('a key released and pressed again within one step counts the new press in the next', () => {
+    const input = new Input();
+    input.bind(KEY.SPACE, 'click');
+    input.keydown(key('keydown', KEY.SPACE));
+    const seen = [stepOf(input)];
+    input.keyup(key('keyup', KEY.SPACE));
+    input.keydown(key('keydown', KEY.SPACE));
+    seen.push(stepOf(input), stepOf(input));
+    expect(seen).toEqual(['PH-', '-HR', 'PH-']);
+  });
+
+  it('clearing all actions also drops a press waiting for the next step', () => {
+    const input = new Input();
+    input.bind(KEY.MOUSE1, 'click');
+    down(input);
+    stepOf(input);
+    up(input);
+    down(input);
+    input.clearAll();
+    expect([stepOf(input), stepOf(input)]).toEqual(['---', '---']);
+  });
+});
+
+describe('where a press happened', () => {
+  it('is where the step sees the pointer, however far it moved after the press in that step', () => {
+    const input = new Input();
+    input.bind(KEY.MOUSE1, 'click');
+    input.keydown(mouse('mousedown', 0, 30, 40));
+    input.mousemove(mouse('mousemove', 0, 90, 45));
+    expect(input.stepMouse()).toEqual({ x: 30, y: 40 });
+    input.clearPressed();
+    expect(input.stepMouse()).toEqual({ x: 90, y: 45 });
+  });
+
+  it('of a press heard after a release in the same step is kept for the next step, which tests it', () => {
+    const input = new Input();
+    input.bind(KEY.MOUSE1, 'click');
+    input.keydown(mouse('mousedown', 0, 10, 10));
+    input.clearPressed();
+    input.keyup(mouse('mouseup', 0, 10, 10));
+    input.keydown(mouse('mousedown', 0, 200, 300));
+    input.mousemove(mouse('mousemove', 0, 250, 300));
+    expect(input.stepMouse()).toEqual({ x: 250, y: 300 });
+    input.clearPressed();
+    expect([input.pressed('click'), input.stepMouse()]).toEqual([true, { x: 200, y: 300 }]);
+    input.clearPressed();
+    expect(input.stepMouse()).toEqual({ x: 250, y: 300 });
+  });
+});
+
+describe('fingers on the canvas', () => {
+  const one = { identifier: 1, clientX: 100, clientY: 800 };
+  const two = { identifier: 2, clientX: 400, clientY: 100 };
+
+  it('a second finger presses where it lands, the pointer follows it, and lifting it ends the press', () => {
+    const input = new Input();
+    input.bind(KEY.MOUSE1, 'click');
+    input.keydown(touch('touchstart', [one], [one]));
+    stepOf(input);
+    input.keydown(touch('touchstart', [two], [one, two]));
+    expect([input.pressed('click'), input.stepMouse()]).toEqual([true, { x: 400, y: 100 }]);
+    stepOf(input);
+    input.mousemove(touch('touchmove', [one, two], [{ ...one, clientX: 120 }, { ...two, clientX: 420 }]));
+    expect(input.mouse).toEqual({ x: 420, y: 100 });
+    expect(input.liftsPointer(touch('touchend', [two], [one]))).toBe(true);
+    // The finger left on the canvas moves the pointer again, and lifting it ends nothing more.
+    input.mousemove(touch('touchmove', [one], [{ ...one, clientX: 130 }]));
+    expect(input.mouse).toEqual({ x: 130, y: 800 });
+    expect(input.liftsPointer(touch('touchend', [one], [], []))).toBe(true);
+  });
+
+  it('the first finger lifted while the pointer\'s own stays down ends nothing', () => {
+    const input = new Input();
+    input.keydown(touch('touchstart', [one], [one]));
+    input.keydown(touch('touchstart', [two], [one, two]));
+    expect(input.liftsPointer(touch('touchend', [one], [two]))).toBe(false);
+    input.mousemove(touch('touchmove', [two], [{ ...two, clientY: 150 }]));
+    expect(input.mouse).toEqual({ x: 400, y: 150 });
   });
 });

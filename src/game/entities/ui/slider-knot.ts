@@ -2,7 +2,7 @@
 
 import { AnimationSheet, COLLIDES, engine, Entity, registerClass, TYPE, type EntitySettings, type Vec } from '../../../engine';
 import { responsive } from '../../../plugins/responsive/responsive-utils';
-import { knotValue } from '../../panels/slider';
+import { knotValue, knotX } from '../../panels/slider';
 import { EntityPointer } from '../pointer';
 import '../../../plugins/scale';
 
@@ -15,6 +15,9 @@ export interface FollowedPointer {
   pos?: Vec;
   x?: number;
   isReleased?: boolean;
+  /** The pointer entity's record of the action "click" in its last update: held, and went down. */
+  isPressed?: boolean;
+  isFirstPressed?: boolean;
   state?: string;
 }
 
@@ -30,6 +33,8 @@ export class EntitySliderKnot extends Entity {
   maxX = 0;
   changeCallback: ((value: number) => void) | null = null;
   clickedFinger: FollowedPointer | undefined = undefined;
+  /** The slider's value when the drag began, shown again when the drag is dropped. */
+  private heldFrom = 0;
 
   override init(x: number, y: number, settings?: EntitySettings): void {
     super.init(x, y, settings);
@@ -40,6 +45,12 @@ export class EntitySliderKnot extends Entity {
     super.update();
     const pointer = this.pointer;
     if (!this.isHolding || !pointer) return;
+    // A drag whose release went to another window, tab or finger would follow a pointer with nothing down and store
+    // the volume wherever the next tap let go.
+    if (pointerGone(pointer)) {
+      this.dropDrag();
+      return;
+    }
     const followed = pointer.pos ? pointer.pos.x : (pointer.x ?? 0);
     this.anchoredPositionX = followed - 0.5 * responsive.width - GRIP;
     this.checkLimit();
@@ -51,6 +62,7 @@ export class EntitySliderKnot extends Entity {
     if (this._killed) return;
     this.isHolding = true;
     this.pointer = this.clickedFinger ?? engine.game?.getEntityByType(EntityPointer) ?? null;
+    this.heldFrom = knotValue(this.anchoredPositionX, this.minX, this.maxX);
   }
 
   released(): void {
@@ -60,10 +72,25 @@ export class EntitySliderKnot extends Entity {
     this.changeCallback(knotValue(this.anchoredPositionX, this.minX, this.maxX));
   }
 
+  /** Ends a drag that was never let go of: the knot goes back to where the drag found it, and nothing is reported. */
+  dropDrag(): void {
+    this.isHolding = false;
+    this.pointer = null;
+    this.anchoredPositionX = knotX(this.minX, this.maxX, this.heldFrom);
+  }
+
   checkLimit(): void {
     if (this.anchoredPositionX < this.minX) this.anchoredPositionX = this.minX;
     if (this.anchoredPositionX > this.maxX) this.anchoredPositionX = this.maxX;
   }
+}
+
+/**
+ * The followed pointer no longer holds the press that began the drag: nothing is down without a release (the page was
+ * hidden or lost the focus, or the hold was cleared), or a new press has taken the pointer.
+ */
+function pointerGone(pointer: FollowedPointer): boolean {
+  return pointer.isPressed === false || pointer.isFirstPressed === true;
 }
 
 registerClass('EntitySliderKnot', EntitySliderKnot);

@@ -3,6 +3,11 @@ import { Entity, TYPE, type Game, type Input } from '../../../../src/engine';
 import { EntityButton } from '../../../../src/game/entities/buttons/button';
 import { EntityPointer } from '../../../../src/game/entities/pointer';
 import { pressClick, releaseClick, startMatchEngine } from './match-fixture';
+import { startPanelWorld, type PanelWorld } from './panel-fixture';
+import type { EntityPaddlePlayer } from '../../../../src/game/entities/as/paddle-player';
+import type { EntityGameController } from '../../../../src/game/entities/controllers/game-controller';
+import type { EntityPauseController } from '../../../../src/game/entities/controllers/pause-controller';
+import { Mouse } from '../../../../src/plugins/io/mouse';
 
 /** A button that counts its actions, following the pattern every button of the game uses. */
 class CountingButton extends EntityButton {
@@ -136,5 +141,139 @@ describe('the pointer and the buttons', () => {
     const plain = new EntityButton();
     expect(() => plain.clicking()).toThrow('no implementation on clicking()');
     expect(() => plain.released()).toThrow('no implementation on released()');
+  });
+});
+
+describe('presses as the player makes them, over the buttons and the knot of a match', () => {
+  type Point = { x: number; y: number };
+  let world: PanelWorld;
+  let controller: EntityGameController;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    world = startPanelWorld(540, 960, { match: true });
+    controller = world.controller as EntityGameController;
+    // The pointer reads the engine's input, as it does on the page; the fixture leaves the canvas at the page's corner.
+    const mouse = new Mouse();
+    Object.assign(world.game, { io: { getClickPos: () => mouse.getPos() } });
+    world.step(2);
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  const event = (type: string, at: Point): MouseEvent =>
+    ({ type, button: 0, clientX: at.x, clientY: at.y, target: null, stopPropagation() {}, preventDefault() {} }) as unknown as MouseEvent;
+  const down = (at: Point): void => world.input.keydown(event('mousedown', at));
+  const move = (at: Point): void => world.input.mousemove(event('mousemove', at));
+  const up = (at: Point): void => world.input.keyup(event('mouseup', at));
+
+  type Finger = { identifier: number; clientX: number; clientY: number };
+  const finger = (identifier: number, at: Point): Finger => ({ identifier, clientX: at.x, clientY: at.y });
+  const touch = (type: string, changed: Finger[], fingers: Finger[]): TouchEvent =>
+    ({ type, changedTouches: changed, touches: fingers, targetTouches: fingers, target: null, stopPropagation() {}, preventDefault() {} }) as unknown as TouchEvent;
+
+  const centre = (e: Entity): Point => ({ x: e.pos.x + e.size.x / 2, y: e.pos.y + e.size.y / 2 });
+  const paddle = (): EntityPaddlePlayer => controller.paddlePlayer!;
+
+  /** Opens the pause panel with a tap and lets it slide in. */
+  function openPause(): EntityPauseController {
+    const at = centre(controller.pauseBtn!);
+    down(at);
+    world.step(2);
+    up(at);
+    world.step(12);
+    world.settle();
+    return controller.pausePanel!;
+  }
+
+  interface Target {
+    name: string;
+    /** Sets the scene and hands back the entity to press. */
+    find: () => Entity;
+    /** Where a knot is dragged to before it is let go; a button is only pressed. */
+    dragTo?: number;
+    acted: () => boolean;
+  }
+
+  const TARGETS: Target[] = [
+    { name: 'the pause button', find: () => controller.pauseBtn!, acted: () => controller.pausePanel !== null },
+    { name: 'the resume button', find: () => openPause().resumeBtn!, acted: () => !controller.isPause },
+    { name: 'the home button', find: () => openPause().homeBtn!, acted: () => vi.mocked(world.game.director.previousLevel).mock.calls.length === 1 },
+    { name: 'the knot', find: () => openPause().soundKnot!, dragTo: 0, acted: () => world.game.stored.sound === 0 },
+  ];
+
+  /** Each way of pressing: the events up to the press on the target at `at`, and the release that ends it. */
+  interface Gesture {
+    name: string;
+    press: (at: Point, box: Point) => void;
+    /** Moves the pressing pointer, for a drag. */
+    drag: (to: Point) => void;
+    release: (at: Point) => void;
+  }
+
+  /** On the player's half, clear of the ball that waits for the serve. */
+  const TABLE: Point = { x: 120, y: 640 };
+  const GESTURES: Gesture[] = [
+    {
+      name: 'a press with a move off the target in the same frame',
+      // Up and to the right: off the pause button it stays in the corner that the paddle leaves alone.
+      press: (at, box) => {
+        down(at);
+        move({ x: at.x + box.x, y: at.y - box.y });
+      },
+      drag: move,
+      release: up,
+    },
+    {
+      name: 'a release and a press in the same frame',
+      press: (at) => {
+        down(TABLE);
+        world.step(4);
+        up(TABLE);
+        down(at);
+      },
+      drag: move,
+      release: up,
+    },
+    {
+      name: 'a press of a second finger while the first drags the paddle',
+      press: (at) => {
+        world.input.keydown(touch('touchstart', [finger(1, TABLE)], [finger(1, TABLE)]));
+        world.step(2);
+        world.input.mousemove(touch('touchmove', [finger(1, TABLE)], [finger(1, { x: TABLE.x + 30, y: TABLE.y })]));
+        world.step(3);
+        world.input.keydown(touch('touchstart', [finger(2, at)], [finger(1, TABLE), finger(2, at)]));
+      },
+      drag: (to) => world.input.mousemove(touch('touchmove', [finger(2, to)], [finger(1, TABLE), finger(2, to)])),
+      release: (at) => {
+        const lifted = touch('touchend', [finger(2, at)], [finger(1, TABLE)]);
+        if (world.input.liftsPointer(lifted)) world.input.keyup(lifted);
+      },
+    },
+  ];
+
+  const CASES = GESTURES.flatMap((gesture) => TARGETS.map((target) => ({ gesture, target, name: gesture.name + ': ' + target.name })));
+
+  it.each(CASES)('$name reaches it once, and never moves the paddle onto it', ({ gesture, target }) => {
+    const entity = target.find();
+    const at = centre(entity);
+    gesture.press(at, { x: entity.size.x, y: entity.size.y });
+    const paddleAt = centre(paddle());
+    world.step(3);
+    let end = at;
+    if (target.dragTo !== undefined) {
+      end = { x: target.dragTo, y: at.y };
+      gesture.drag(end);
+      world.step(3);
+    }
+    gesture.release(end);
+    world.step(14);
+    expect(target.acted()).toBe(true);
+    expect(centre(paddle())).toEqual(paddleAt);
+    expect(controller.ball!.vel).toEqual({ x: 0, y: 0 });
   });
 });

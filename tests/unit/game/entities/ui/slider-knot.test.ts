@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EntitySliderKnot } from '../../../../../src/game/entities/ui/slider-knot';
+import { pressClick } from '../match-fixture';
 import { startPanelWorld, type PanelWorld } from '../panel-fixture';
 
 describe('the slider knot', () => {
@@ -58,6 +59,22 @@ describe('the slider knot', () => {
     world.release();
     world.step();
     expect(reports.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['the hold went away without a release, as when the page is hidden or loses the focus', (w: PanelWorld) => w.input.clearAll()],
+    ['a new press took the pointer', (w: PanelWorld) => pressClick(w.input)],
+  ])('a drag ends when %s: the knot goes back, and nothing is reported, not even at a later release', (_why, goAway) => {
+    dragTo(300);
+    expect(knot.anchoredPositionX).toBe(20);
+    // Elsewhere on the screen: the knot would follow the pointer there.
+    world.pointer.pos.x = 100;
+    goAway(world);
+    world.step(2);
+    expect([knot.isHolding, knot.anchoredPositionX]).toEqual([false, 210]);
+    world.release();
+    world.step(2);
+    expect([knot.anchoredPositionX, reports]).toEqual([210, []]);
   });
 
   it('follows a touch record instead of the pointer when one is given, and ends when it goes up', () => {
