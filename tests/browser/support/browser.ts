@@ -140,11 +140,18 @@ export async function holdClock(page: Page): Promise<void> {
   for (let attempt = 0; ; attempt++) {
     try {
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-      return;
+      break;
     } catch (err) {
       if (attempt >= 10 || !String(err).includes('past')) throw err;
     }
   }
+  // The held clock fires animation frames on whole multiples of 16 ms of its own time, which ran in real time
+  // until the pause; and the game's run loop carries a part-step over from the frames it had in real time.
+  // Moving on to the next such multiple and starting the loop's count afresh there gives every run the same
+  // steps at the same times, however busy the machine was.
+  const ticks = await page.evaluate(() => performance.now());
+  await page.clock.runFor(16 - (ticks % 16));
+  await page.evaluate(() => window.rk?.engine.system?.loop.resync());
 }
 
 /** Taps "TAP TO START" as the player does: a finger on a touch screen, else the mouse. */

@@ -146,6 +146,7 @@ export async function playMatch(
     px = Math.min(Math.max(px, fromCss(1, view.css.left)), fromCss(screen.width - 1, view.css.left));
     py = Math.min(Math.max(py, fromCss(1, view.css.top)), fromCss(screen.height - 1, view.css.top));
   }
+  await listenForMoves(page);
   await hand.down(...toCss(px, py));
   let plan = planFor(record.points.at(-1) ?? { player: 0, cpu: 0 }, tactic);
   let flick = 0;
@@ -200,7 +201,7 @@ export async function playMatch(
     if (Math.abs(nx - px) > 1 || Math.abs(ny - py) > 1) {
       px = nx;
       py = ny;
-      await hand.move(...toCss(px, py));
+      await moveHeard(page, () => hand.move(...toCss(px, py)));
     }
     // Nothing needs the player while the ball is held after a point, nor while it is the computer's to play
     // or still far off; each move of the pointer costs a real display frame of the browser.
@@ -210,6 +211,34 @@ export async function playMatch(
   }
   record.final = view.score;
   return record;
+}
+
+interface MoveEar {
+  heardMoves?: number;
+}
+
+/** Counts the pointer moves the page hears, so that the player can wait for each to arrive. */
+async function listenForMoves(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as MoveEar;
+    if (w.heardMoves !== undefined) return;
+    w.heardMoves = 0;
+    window.addEventListener('pointermove', () => (w.heardMoves = (w.heardMoves ?? 0) + 1), { capture: true });
+  });
+}
+
+const heardMoves = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as MoveEar).heardMoves ?? 0);
+
+/**
+ * Makes a move and waits, in real time, until the page has heard it. The browser hands moves to the page with its
+ * own display frames, which go on in real time while the game's clock is held: on a busy machine a move could
+ * otherwise reach the game only after the steps that should have answered it.
+ */
+async function moveHeard(page: Page, move: () => Promise<void>): Promise<void> {
+  const before = await heardMoves(page);
+  await move();
+  // A move the browser does not pass on, onto the very spot of the last, never arrives: stop waiting after a while.
+  for (let i = 0; i < 100 && (await heardMoves(page)) === before; i++) await new Promise((resolve) => setTimeout(resolve, 4));
 }
 
 /** A player who has been through the tutorial before: the stored settings say so, unless the page stored its own. */
@@ -271,6 +300,9 @@ export async function gameStartedUnderClock(page: Page): Promise<void> {
 /** From a page with an installed clock to a laid-out match, as the play button of the title screen leads there. */
 export async function enterMatch(page: Page): Promise<void> {
   await gameStartedUnderClock(page);
+  // The title screen ran in real time before the clock was held, drawing numbers of its own: seeded again here,
+  // every run plays the same match.
+  await page.evaluate(seedRandom);
   await page.evaluate(() => {
     const w = window as unknown as MatchPage;
     const played: string[] = [];
