@@ -19,12 +19,12 @@ export const BLOCK_FRAMES = 30;
 export const OVERRUN_LATE = 3;
 export const OVERRUN_BLOCKS = 2;
 /**
- * Late draws too sparse to overrun a block are counted over a window of twenty seconds, a burst of them once: more
- * bursts than this (more than one draw in a hundred missing its frame) step down too. Fewer, as the hiccups of an
- * ordinary visit bring, never do.
+ * Late draws too sparse to overrun a block are counted over a window of twenty seconds by the blocks they fall in, so
+ * that a burst counts once: late draws in this many blocks (about one draw in a hundred missing its frame, spread out)
+ * step down too, as soon as they are seen. Fewer, as the hiccups of an ordinary visit bring, never do.
  */
 export const WINDOW_BLOCKS = 40;
-export const WINDOW_LATE_RUNS = 15;
+export const WINDOW_LATE_BLOCKS = 12;
 /**
  * Blocks judged after a step, to tell a step that helped from a display that cannot go faster. A step is undone only
  * when the display was late on most draws before it and still is on most draws of nearly every block after it, no
@@ -52,32 +52,31 @@ export const MIN_DENSITY = 0.75;
 export interface DrawTally {
   frames: number;
   late: number;
-  /** Runs of late draws in a row: a burst counts once. */
-  lateRuns: number;
   /** Time between the draws, all of them and the late ones. */
   ms: number;
   lateMs: number;
   blocks: number;
-  /** Blocks in which at least half of the draws came late. */
+  /** Blocks with a late draw, and those in which at least half of the draws came late. */
+  lateBlocks: number;
   mostlyLateBlocks: number;
 }
 
 export function emptyTally(): DrawTally {
-  return { frames: 0, late: 0, lateRuns: 0, ms: 0, lateMs: 0, blocks: 0, mostlyLateBlocks: 0 };
+  return { frames: 0, late: 0, ms: 0, lateMs: 0, blocks: 0, lateBlocks: 0, mostlyLateBlocks: 0 };
 }
 
 function clearTally(t: DrawTally): void {
-  t.frames = t.late = t.lateRuns = t.ms = t.lateMs = t.blocks = t.mostlyLateBlocks = 0;
+  t.frames = t.late = t.ms = t.lateMs = t.blocks = t.lateBlocks = t.mostlyLateBlocks = 0;
 }
 
 /** Adds a finished block to a longer tally. */
 function addBlock(into: DrawTally, block: DrawTally): void {
   into.frames += block.frames;
   into.late += block.late;
-  into.lateRuns += block.lateRuns;
   into.ms += block.ms;
   into.lateMs += block.lateMs;
   into.blocks++;
+  if (block.late > 0) into.lateBlocks++;
   if (2 * block.late >= block.frames) into.mostlyLateBlocks++;
 }
 
@@ -94,8 +93,7 @@ export type TrialVerdict = 'keep' | 'stay' | 'undo';
  * the window so far.
  */
 export function judgeBlocks(overrunInARow: number, window: DrawTally): BlockVerdict {
-  if (overrunInARow >= OVERRUN_BLOCKS) return 'step';
-  return window.blocks >= WINDOW_BLOCKS && window.lateRuns >= WINDOW_LATE_RUNS ? 'step' : 'wait';
+  return overrunInARow >= OVERRUN_BLOCKS || window.lateBlocks >= WINDOW_LATE_BLOCKS ? 'step' : 'wait';
 }
 
 /**
@@ -142,7 +140,6 @@ export class FrameBudget {
   /** The overrun blocks just before, and how many in a row. */
   private readonly overrun = emptyTally();
   private overrunInARow = 0;
-  private lastLate = false;
   private settling = 0;
   private trial: Trial | null = null;
 
@@ -170,9 +167,7 @@ export class FrameBudget {
     if (late) {
       b.late++;
       b.lateMs += sinceLastMs;
-      if (!this.lastLate) b.lateRuns++;
     }
-    this.lastLate = late;
     return b.frames >= BLOCK_FRAMES ? this.endBlock(density) : false;
   }
 
@@ -182,7 +177,6 @@ export class FrameBudget {
     clearTally(this.window);
     this.clearOverrun();
     if (this.trial) clearTally(this.trial.after);
-    this.lastLate = false;
     this.settling = SETTLE_FRAMES;
   }
 

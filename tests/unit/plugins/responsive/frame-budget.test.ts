@@ -14,7 +14,7 @@ import {
   steppedDensity,
   TRIAL_BLOCKS,
   WINDOW_BLOCKS,
-  WINDOW_LATE_RUNS,
+  WINDOW_LATE_BLOCKS,
   type DrawTally,
 } from '../../../../src/plugins/responsive/frame-budget';
 
@@ -67,7 +67,7 @@ function tally(blocks: number, late: number, lateMs = MISSED_ONE): DrawTally {
   t.blocks = blocks;
   t.frames = blocks * BLOCK_FRAMES;
   t.late = blocks * late;
-  t.lateRuns = t.late;
+  t.lateBlocks = late > 0 ? blocks : 0;
   t.lateMs = t.late * lateMs;
   t.ms = t.lateMs + (t.frames - t.late) * ON_TIME;
   t.mostlyLateBlocks = 2 * late >= BLOCK_FRAMES ? blocks : 0;
@@ -79,9 +79,9 @@ describe('the rules on blocks of draws and on a step', () => {
     { what: 'nothing yet', inARow: 0, window: emptyTally(), verdict: 'wait' },
     { what: 'one overrun block, a burst', inARow: OVERRUN_BLOCKS - 1, window: tally(1, BLOCK_FRAMES), verdict: 'wait' },
     { what: 'overrun blocks in a row', inARow: OVERRUN_BLOCKS, window: tally(2, OVERRUN_LATE), verdict: 'step' },
-    { what: 'a window with a late burst in most blocks', inARow: 0, window: { ...tally(WINDOW_BLOCKS, 0), lateRuns: WINDOW_LATE_RUNS }, verdict: 'step' },
-    { what: 'a window with a few bursts', inARow: 0, window: { ...tally(WINDOW_BLOCKS, 0), lateRuns: WINDOW_LATE_RUNS - 1 }, verdict: 'wait' },
-    { what: 'a window not yet full', inARow: 0, window: { ...tally(WINDOW_BLOCKS - 1, 0), lateRuns: WINDOW_LATE_RUNS }, verdict: 'wait' },
+    { what: 'a window with late draws in enough of its blocks', inARow: 0, window: { ...tally(WINDOW_BLOCKS, 0), lateBlocks: WINDOW_LATE_BLOCKS }, verdict: 'step' },
+    { what: 'a window with late draws in a few blocks', inARow: 0, window: { ...tally(WINDOW_BLOCKS, 0), lateBlocks: WINDOW_LATE_BLOCKS - 1 }, verdict: 'wait' },
+    { what: 'as many such blocks before the window is full', inARow: 0, window: { ...tally(WINDOW_BLOCKS / 2, 0), lateBlocks: WINDOW_LATE_BLOCKS }, verdict: 'step' },
   ])('$what: $verdict', ({ inARow, window, verdict }) => {
     expect(judgeBlocks(inARow, window)).toBe(verdict);
   });
@@ -122,7 +122,7 @@ describe('the frame budget', () => {
     { what: 'a 120 Hz display', intervals: repeat(6000, ON_TIME / 2) },
     { what: 'a 144 Hz display', intervals: repeat(6000, 1000 / 144) },
     { what: 'a burst of late draws in one block of every few, as collections bring', intervals: [...block(BLOCK_FRAMES), ...blocks(3, 0)].flatMap(() => [...block(BLOCK_FRAMES), ...blocks(3, 0)]) },
-    { what: 'late draws in a few blocks of every window', intervals: Array.from({ length: 10 }, () => [...blocks(WINDOW_LATE_RUNS - 1, 1), ...blocks(WINDOW_BLOCKS - WINDOW_LATE_RUNS + 1, 0)]).flat() },
+    { what: 'late draws in a few blocks of every window', intervals: Array.from({ length: 10 }, () => [...blocks(WINDOW_LATE_BLOCKS - 1, 1), ...blocks(WINDOW_BLOCKS - WINDOW_LATE_BLOCKS + 1, 0)]).flat() },
     { what: 'one long gap, as after a pause', intervals: [...repeat(30, ON_TIME), 5000, ...repeat(30, ON_TIME)] },
     // A hidden page or a stopped loop is no slow draw, nor are the cold draws just after it.
     {
@@ -143,9 +143,10 @@ describe('the frame budget', () => {
     expect(drive(new FrameBudget(), repeat(OVERRUN_BLOCKS * BLOCK_FRAMES - 1, MISSED_ONE))).toEqual([]);
   });
 
-  it('steps down on late draws too sparse for a block once they come in more bursts than the window allows', () => {
-    const sparse = blocks(WINDOW_LATE_RUNS, 1);
-    expect(drive(new FrameBudget(), [...sparse, ...blocks(WINDOW_BLOCKS - WINDOW_LATE_RUNS, 0)])).toEqual([1.414]);
+  it('steps down on late draws too sparse for a block once they fall in as many blocks as the window allows', () => {
+    const sparse = Array.from({ length: WINDOW_LATE_BLOCKS }, () => [...block(1), ...block(0)]).flat();
+    expect(drive(new FrameBudget(), sparse)).toEqual([1.414]);
+    expect(drive(new FrameBudget(), [...sparse.slice(0, -2 * BLOCK_FRAMES), ...blocks(WINDOW_BLOCKS, 0)])).toEqual([]);
   });
 
   it.each([
@@ -180,8 +181,8 @@ describe('the frame budget', () => {
     const budget = new FrameBudget();
     drive(budget, repeat(OVERRUN_BLOCKS * BLOCK_FRAMES, MISSED_ONE));
     const busy = [...repeat(SETTLE_FRAMES, ON_TIME), ...blocks(3, 0), ...blocks(3, BLOCK_FRAMES), ...blocks(TRIAL_BLOCKS - 6, 0)];
-    // Then a late draw in every third block: hiccups, too few for the window.
-    const hiccups = Array.from({ length: 20 }, () => [...block(1), ...blocks(2, 0)]).flat();
+    // Then a late draw in every fourth block: hiccups, too few for the window.
+    const hiccups = Array.from({ length: 20 }, () => [...block(1), ...blocks(3, 0)]).flat();
     expect(drive(budget, [...busy, ...hiccups], 1.414)).toEqual([]);
     expect([round3(budget.maxDensity), budget.settled]).toEqual([1.414, false]);
   });
