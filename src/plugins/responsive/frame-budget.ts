@@ -13,8 +13,8 @@ export const STALLED_MS = 250;
 export const BLOCK_FRAMES = 30;
 /**
  * A block with this many late draws (one in ten) is overrun; this many overrun blocks in a row mean the canvas costs
- * more than a frame, and the budget steps down at once. One burst (a collection, another busy tab for a moment) fills
- * one block, not two.
+ * more than a frame, and the budget steps down at once. A hiccup of a few late draws (a collection) overruns one block
+ * at most; a busy spell of seconds (another tab) can take one step, which its trial then keeps.
  */
 export const OVERRUN_LATE = 3;
 export const OVERRUN_BLOCKS = 2;
