@@ -26,6 +26,12 @@ export const OVERRUN_BLOCKS = 2;
 export const WINDOW_BLOCKS = 40;
 export const WINDOW_LATE_BLOCKS = 12;
 /**
+ * Late draws that come in short bursts, too few blocks for the rule above, step down once they are two in a hundred
+ * of the window's draws and fall in this many blocks: no single spell.
+ */
+export const WINDOW_LATE_SHARE = 0.02;
+export const SPREAD_BLOCKS = 4;
+/**
  * Blocks judged after a step, to tell a step that helped from a display that cannot go faster. A step is undone only
  * when the display was late on most draws before it and still is on most draws of nearly every block after it, no
  * sooner: a display held at 30 Hz. A burst of late draws within the trial (another busy tab) leaves enough blocks calm
@@ -93,7 +99,9 @@ export type TrialVerdict = 'keep' | 'stay' | 'undo';
  * the window so far.
  */
 export function judgeBlocks(overrunInARow: number, window: DrawTally): BlockVerdict {
-  return overrunInARow >= OVERRUN_BLOCKS || window.lateBlocks >= WINDOW_LATE_BLOCKS ? 'step' : 'wait';
+  if (overrunInARow >= OVERRUN_BLOCKS || window.lateBlocks >= WINDOW_LATE_BLOCKS) return 'step';
+  const bursts = window.late >= WINDOW_LATE_SHARE * WINDOW_BLOCKS * BLOCK_FRAMES && window.lateBlocks >= SPREAD_BLOCKS;
+  return bursts ? 'step' : 'wait';
 }
 
 /**

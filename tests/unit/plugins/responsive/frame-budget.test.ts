@@ -11,6 +11,7 @@ import {
   OVERRUN_BLOCKS,
   OVERRUN_LATE,
   SETTLE_FRAMES,
+  SPREAD_BLOCKS,
   steppedDensity,
   TRIAL_BLOCKS,
   WINDOW_BLOCKS,
@@ -81,6 +82,8 @@ describe('the rules on blocks of draws and on a step', () => {
     { what: 'overrun blocks in a row', inARow: OVERRUN_BLOCKS, window: tally(2, OVERRUN_LATE), verdict: 'step' },
     { what: 'a window with late draws in enough of its blocks', inARow: 0, window: { ...tally(WINDOW_BLOCKS, 0), lateBlocks: WINDOW_LATE_BLOCKS }, verdict: 'step' },
     { what: 'a window with late draws in a few blocks', inARow: 0, window: { ...tally(WINDOW_BLOCKS, 0), lateBlocks: WINDOW_LATE_BLOCKS - 1 }, verdict: 'wait' },
+    { what: 'bursts of late draws, two in a hundred of a window, in a few blocks', inARow: 0, window: { ...tally(SPREAD_BLOCKS, 6), blocks: SPREAD_BLOCKS }, verdict: 'step' },
+    { what: 'as many late draws in one spell', inARow: 0, window: { ...tally(SPREAD_BLOCKS - 1, 8), blocks: SPREAD_BLOCKS - 1 }, verdict: 'wait' },
     { what: 'as many such blocks before the window is full', inARow: 0, window: { ...tally(WINDOW_BLOCKS / 2, 0), lateBlocks: WINDOW_LATE_BLOCKS }, verdict: 'step' },
   ])('$what: $verdict', ({ inARow, window, verdict }) => {
     expect(judgeBlocks(inARow, window)).toBe(verdict);
@@ -121,7 +124,7 @@ describe('the frame budget', () => {
     { what: 'every draw on time', intervals: repeat(6000, ON_TIME) },
     { what: 'a 120 Hz display', intervals: repeat(6000, ON_TIME / 2) },
     { what: 'a 144 Hz display', intervals: repeat(6000, 1000 / 144) },
-    { what: 'a burst of late draws in one block of every few, as collections bring', intervals: [...block(BLOCK_FRAMES), ...blocks(3, 0)].flatMap(() => [...block(BLOCK_FRAMES), ...blocks(3, 0)]) },
+    { what: 'a burst of late draws every ten seconds, as collections bring', intervals: Array.from({ length: 10 }, () => [...block(5), ...blocks(19, 0)]).flat() },
     { what: 'late draws in a few blocks of every window', intervals: Array.from({ length: 10 }, () => [...blocks(WINDOW_LATE_BLOCKS - 1, 1), ...blocks(WINDOW_BLOCKS - WINDOW_LATE_BLOCKS + 1, 0)]).flat() },
     { what: 'one long gap, as after a pause', intervals: [...repeat(30, ON_TIME), 5000, ...repeat(30, ON_TIME)] },
     // A hidden page or a stopped loop is no slow draw, nor are the cold draws just after it.
