@@ -169,6 +169,28 @@ describe('the pause panel', () => {
     expect(controller.isPause).toBe(true);
   });
 
+  it('turned to landscape with the paddle left low on a tall portrait, keeps the paddle on screen on its own half', () => {
+    turnScreen(540, 1400);
+    world.step(2);
+    const paddle = controller.paddlePlayer!;
+    // Dragged to the bottom right corner, below and beside the table.
+    paddle.isClick = true;
+    paddle.anchoredPositionX = 200;
+    paddle.anchoredPositionY = 580;
+    world.step();
+    const left = { ...paddle.pos };
+    pause();
+    expect(paddle.pos).toEqual(left);
+    turnScreen(1707, 960);
+    world.step(2);
+    const table = controller.table!;
+    const centreX = paddle.pos.x + paddle.size.x / 2;
+    expect(centreX).toBeGreaterThanOrEqual(table.pos.x);
+    expect(centreX).toBeLessThanOrEqual(table.pos.x + table.widthTable);
+    expect(paddle.pos.y).toBeGreaterThan(480);
+    expect(paddle.pos.y + paddle.size.y).toBeLessThanOrEqual(960);
+  });
+
   it('home leaves for the previous level at once, without a slide-out', () => {
     const panel = pause();
     world.settle();
