@@ -57,6 +57,21 @@ describe('the tutorial', () => {
     });
 
   it.each([
+    ['a phone turned from portrait to landscape', 540, 960, 1707, 960],
+    ['a phone turned from landscape to portrait', 1707, 960, 540, 960],
+    ['a desktop window resized to a tall portrait', 1707, 960, 540, 1400],
+  ])('on %s as a page slides in, the page comes to rest centred on the new canvas', (_what, w0, h0, w1, h1) => {
+    turnScreen(w0, h0);
+    tap();
+    world.step(4);
+    turnScreen(w1, h1);
+    slideEnds();
+    const card = page().panelTutorial!;
+    expect(card.pos.x + card.size.x / 2).toBeCloseTo(w1 / 2, 6);
+    expect(card.pos.y + card.size.y / 2).toBeCloseTo(h1 / 2, 6);
+  });
+
+  it.each([
     ['a phone in portrait', 540, 960],
     ['a tall phone in portrait', 540, 1169],
     ['a phone in landscape', 2077, 960],
