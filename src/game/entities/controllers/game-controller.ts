@@ -220,7 +220,7 @@ export class EntityGameController extends Entity {
     this.pausePanel = this.openPanel(EntityPauseController);
   }
 
-  /** Whether a resume would close a pause panel: none is open, or the one open is already on its way out. */
+  /** A pause panel is open and not yet on its way out: a resume now closes it and plays on. */
   canResume(): boolean {
     const panel = this.pausePanel;
     return !!panel && !panel.isLeaving();
