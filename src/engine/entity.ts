@@ -210,7 +210,8 @@ const traceResult: TraceResult = {
   tile: { x: 0, y: 0 },
 };
 
-function clamp(v: number, min: number, max: number): number {
+/** `v` held within [min, max]. */
+export function clamp(v: number, min: number, max: number): number {
   return v < min ? min : v > max ? max : v;
 }
 

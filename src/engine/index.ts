@@ -31,7 +31,7 @@ export { System, type ScaleModeFn, type SystemDelegate } from './system';
 export { Input, eventCode, isContact, isTextField, type PressEvent } from './input';
 export { Game, checkPair, type EntityClass, type LevelData, type LevelEntityDef } from './game';
 export { emptyList } from './empty-list';
-export { Entity, TYPE, COLLIDES, mergeInto, type Vec, type TraceResult, type TraceSlope, type EntitySettings } from './entity';
+export { Entity, TYPE, COLLIDES, mergeInto, clamp, type Vec, type TraceResult, type TraceSlope, type EntitySettings } from './entity';
 export { EngineImage } from './image';
 export { Animation, AnimationSheet } from './animation';
 export { Loader, startGame, type GameClass } from './loader';

@@ -37,7 +37,28 @@ export class Loader {
     }
     // A resource added while these start is loaded by `add` itself, not a second time here.
     for (const r of this.resources.slice()) this.loadResource(r);
-    this.drawTimer = setInterval(() => this.draw(), 16);
+    this.drawTimer = setInterval(() => this.frame(), 16);
+  }
+
+  /**
+   * One frame of loading: drawn, then, once everything is in, the end. The frame that shows all loaded is drawn and
+   * reported first, and a resource added before it is waited for as well; a longer wait held every first level back.
+   */
+  private frame(): void {
+    this.draw();
+    if (this.remaining.size > 0 || !this.shownLoaded()) return;
+    this.stopDrawing();
+    this.end();
+  }
+
+  /** Whether the screen shows loading as done, once everything is in; a screen that animates its progress waits for it. */
+  protected shownLoaded(): boolean {
+    return true;
+  }
+
+  private stopDrawing(): void {
+    if (this.drawTimer !== null) clearInterval(this.drawTimer);
+    this.drawTimer = null;
   }
 
   /**
@@ -70,8 +91,7 @@ export class Loader {
   endLoading(): void {
     this.done = true;
     if (engine.loader === this) engine.loader = null;
-    if (this.drawTimer !== null) clearInterval(this.drawTimer);
-    this.drawTimer = null;
+    this.stopDrawing();
     engine.ready = true;
   }
 
@@ -86,8 +106,6 @@ export class Loader {
     if (!this.remaining.delete(res)) return;
     (ok ? this.loaded : this.failed).push(path);
     this.status = 1 - this.remaining.size / this.resources.length;
-    // A resource added in the short wait before the end is waited for as well.
-    if (this.remaining.size === 0) setTimeout(() => this.remaining.size === 0 && this.end(), 250);
   }
 }
 

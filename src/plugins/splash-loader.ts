@@ -89,6 +89,11 @@ export class SplashLoader extends Loader {
     drawCorner(this.loadingImage, W / 2 - this.loadingImageSize.x / 2, barY + 100, this.loadingImageSize.x, this.loadingImageSize.y);
   }
 
+  /** The bar is seen reaching its end before the first level covers it. */
+  protected override shownLoaded(): boolean {
+    return this.loadingBarSize.x * this._drawStatus >= this.loadingBarImage.width;
+  }
+
   override end(): void {
     if (this.done) return;
     this.endLoading();

@@ -76,6 +76,47 @@ describe('the game font', () => {
     await context.close();
   });
 
+  it('is the cut-down face: it loads, draws every character of the texts the game draws, and no character past Latin-1', async () => {
+    const { page, context, errors } = await openPage(browser, DESKTOP);
+    await gameStarted(page);
+    const found = await page.evaluate(() => {
+      let loaded = false;
+      document.fonts.forEach((face) => {
+        if (face.family.replace(/['"]/g, '') === 'leaguespartan' && face.status === 'loaded') loaded = true;
+      });
+      // A character the face lacks falls back to the next font of the list, and draws just as that font alone does.
+      const canvas = document.createElement('canvas');
+      canvas.width = 80;
+      canvas.height = 80;
+      const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+      const drawn = (ch: string, font: string): string => {
+        ctx.clearRect(0, 0, 80, 80);
+        ctx.font = font;
+        ctx.fillText(ch, 10, 60);
+        return Array.from(ctx.getImageData(0, 0, 80, 80).data).join();
+      };
+      const inFace = (ch: string): boolean => drawn(ch, "48px 'leaguespartan', monospace") !== drawn(ch, '48px monospace');
+      const texts: string[] = ['0123456789'];
+      const walk = (v: unknown): void => {
+        if (typeof v === 'string') texts.push(v);
+        else if (v && typeof v === 'object') Object.values(v).forEach(walk);
+      };
+      walk((window as unknown as { _STRINGS: unknown })._STRINGS);
+      const chars = [...new Set(texts.join(''))].filter((ch) => ch.trim() !== '');
+      return {
+        loaded,
+        characters: chars.length,
+        missing: chars.filter((ch) => !inFace(ch)),
+        latin1: ['é', 'ß', 'ñ', 'Ö', '©', '¿'].filter(inFace),
+        beyond: ['Ā', 'ő', '€', '…', 'Ω'].filter(inFace),
+      };
+    });
+    expect(found.characters).toBeGreaterThan(40);
+    expect(found).toEqual({ loaded: true, characters: found.characters, missing: [], latin1: ['é', 'ß', 'ñ', 'Ö', '©', '¿'], beyond: [] });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it.each([
     { fault: 'fails to load', route: 'abort' as const },
     { fault: 'never arrives', route: 'hang' as const },

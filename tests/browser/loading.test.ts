@@ -176,6 +176,9 @@ describe('faults on the way through loading', () => {
 
 describe('the sound effects and the loading screen', () => {
   const EFFECTS = ['kittyopeningSound', 'staticSound', 'openingSound', 'touchPaddle', 'touchTable', 'clickButton'];
+  /** What the loading waits for: every effect but the shield opening's, which loads when that opening is made. */
+  const loadedStates = (touchTable = 'loaded'): Record<string, string> =>
+    Object.fromEntries(EFFECTS.map((n) => [n, n === 'openingSound' ? 'unloaded' : n === 'touchTable' ? touchTable : 'loaded']));
 
   /** Each effect's load state as the audio library reports it. */
   const effectStates = (page: Page): Promise<Record<string, string>> =>
@@ -225,7 +228,7 @@ describe('the sound effects and the loading screen', () => {
       // Read in the same pass that first sees the game, before any frame of its first level could play a sound.
       if (await gameMade(page)) states = await effectStates(page);
     }
-    expect(states).toEqual(Object.fromEntries(EFFECTS.map((n) => [n, 'loaded'])));
+    expect(states).toEqual(loadedStates());
     expect(loadingReports(await sdkCalls(page)).at(-1)?.name).toBe('gameLoadingFinished');
     expect(errors).toEqual([]);
     await context.close();
@@ -241,9 +244,41 @@ describe('the sound effects and the loading screen', () => {
     await page.waitForFunction(() => !!window.rk?.engine.game);
     const states = await effectStates(page);
     expect(states.touchTable).not.toBe('loaded');
-    expect(Object.values(states).filter((s) => s === 'loaded')).toHaveLength(EFFECTS.length - 1);
+    expect(states).toEqual(loadedStates(states.touchTable));
     expect(errors.some((e) => e.includes('media/audio/touchtable'))).toBe(true);
     expect(errors.filter((e) => !/Failed to load (resource|sound: media\/audio\/touchtable)/.test(e))).toEqual([]);
+    await context.close();
+  });
+
+  it('asks for "openingSound" only when a shield opening is made, never with the first screens', async () => {
+    const asked: string[] = [];
+    const { page, context, errors } = await openPage(browser, DESKTOP, {
+      stayOnLoading: true,
+      prepare: async (_ctx, p) => {
+        p.on('request', (req) => {
+          const path = new URL(req.url()).pathname;
+          if (path.includes('/media/audio/')) asked.push(path.replace(/^.*\/media\/audio\//, ''));
+        });
+      },
+    });
+    await page.waitForFunction(() => !!window.rk?.engine.game);
+    expect(await effectStates(page)).toEqual(loadedStates());
+    // Every other effect was fetched with the first screens, in the one format the page plays.
+    expect(new Set(asked.map((p) => p.replace(/\.(ogg|mp3)$/, '')))).toEqual(
+      new Set(['opening/kittyopening', 'play/static', 'touchpaddle', 'touchtable', 'soundbutton']),
+    );
+
+    const openingFile = page.waitForRequest(/\/media\/audio\/opening\/opening\.(ogg|mp3)$/);
+    await page.evaluate(() => {
+      (window as unknown as { rk: { engine: { game: { spawnEntity(type: string, x: number, y: number): unknown } } } }).rk.engine.game.spawnEntity('EntityOpeningShield', 0, 0);
+    });
+    await openingFile;
+    await page.waitForFunction(() => {
+      const list = (window as unknown as { soundHandler: { sfxPlayer: { soundList: Record<string, { state(): string }> } } }).soundHandler.sfxPlayer.soundList;
+      return list.openingSound.state() === 'loaded';
+    });
+    expect(asked.filter((p) => p.startsWith('opening/opening.'))).toHaveLength(1);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -3,10 +3,10 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, PHONE_LANDSCAPE, PHONE_PORTRAIT, pixelAt } from './support/browser';
-import { openMatch, playMatch, touchHandOn, type MatchView } from './support/match-player';
-import { boxAt, canvasSize, centreOf, dragKnot, frames, PLAYERS, pressButton, slidesEnd, storedSettings, tapAt, toPage, turnTo, whereNow } from './support/panels';
-import { pause } from './support/portal';
+import { DESKTOP, launchBrowser, PHONE_LANDSCAPE, PHONE_PORTRAIT, pixelAt } from './support/browser';
+import { mouseHand, openMatch, playMatch, touchHandOn, type MatchView } from './support/match-player';
+import { boxAt, canvasSize, centreOf, dragKnot, frames, PLAYERS, pressButton, slidesEnd, storedSettings, tapAt, toPage, turnBetweenSteps, turnTo, whereNow } from './support/panels';
+import { sdkCalls, type PortalPage } from './support/portal';
 
 interface BallState {
   x: number;
@@ -189,10 +189,8 @@ describe.each([
     const before = await pressOf(page);
     expect(before.pressing).toBe(true);
     // The phone lays itself out again as soon as it hears of the turn, between two steps of the held clock.
-    await page.setViewportSize(to.options.viewport!);
-    for (let i = 0; i < 100 && (await pressOf(page)).width === before.width; i++) await pause(20);
+    await turnBetweenSteps(page, to.options.viewport!);
     const turned = await pressOf(page);
-    expect(turned.width).not.toBe(before.width);
     expect(turned.pressing).toBe(true);
     await hand.up();
     for (let i = 0; i < 20 && !(await pauseState(page)).open; i++) await frames(page, 1);
@@ -204,6 +202,87 @@ describe.each([
     expect(after.box.y).toBeCloseTo(resting.y, 6);
     expect(await pauseState(page)).toEqual({ open: true, isPause: true, veils: 1 });
     expect(logs.filter((line) => line === 'STOP')).toEqual(['STOP']);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+/** What stands on screen once a match has ended: its result panels and veils, and whether the match is left frozen. */
+function endState(page: Page): Promise<{ results: number; veils: number; isPause: boolean; pauseEnabled: boolean }> {
+  return page.evaluate(() => {
+    const game = window.rk!.engine.game as unknown as {
+      gameController: { isPause: boolean; pauseBtn: { isEnabled: boolean } };
+      getEntitiesByType(name: string): Array<{ _killed: boolean }>;
+    };
+    const alive = (name: string): number => game.getEntitiesByType(name).filter((e) => !e._killed).length;
+    const c = game.gameController;
+    return { results: alive('EntityResultController'), veils: alive('EntityShadowBg'), isPause: c.isPause, pauseEnabled: c.pauseBtn.isEnabled };
+  });
+}
+
+const resultOpen = (page: Page): Promise<boolean> => page.evaluate(() => !!(window.rk!.engine.game as unknown as { resultController: unknown }).resultController);
+
+describe.each(PLAYERS)('the pause panel in the wait before the result on a $profile.name', ({ profile, hand: makeHand }) => {
+  it('resumed, and resumed again as it leaves: one result panel, one break, the pause button off', async () => {
+    const { page, errors, close } = await openMatch(browser, profile);
+    const hand = await makeHand(page);
+    // The computer takes the deciding point; the result panel is due 1500 ms later.
+    await page.evaluate(() => {
+      (window.rk!.engine.game as unknown as { gameController: { paddleCpu: { score: number } } }).gameController.paddleCpu.score = 10;
+    });
+    await frames(page, 2);
+    await tapAt(page, hand, await centreOf(page, ['gameController', 'pauseBtn']));
+    for (let i = 0; i < 20 && !(await pauseState(page)).open; i++) await frames(page, 1);
+    await slidesEnd(page);
+    await frames(page, 90);
+    expect(await resultOpen(page)).toBe(false);
+    const before = (await sdkCalls(page)).length;
+
+    // The first resume lets the result panel open at once; the second lands on the resume button as it slides away.
+    await tapAt(page, hand, await centreOf(page, ['gameController', 'pausePanel', 'resumeBtn']));
+    for (let i = 0; i < 20 && !(await resultOpen(page)); i++) await frames(page, 1);
+    expect(await resultOpen(page)).toBe(true);
+    // The result panel asks for a break, which holds the game; the old panel slides on once it is over.
+    for (let i = 0; i < 100 && !(await page.evaluate(() => window.rk!.engine.system!.running && !(window as unknown as PortalPage).tesh!.isAdShown)); i++) await frames(page, 3);
+    const resume = await centreOf(page, ['gameController', 'pausePanel', 'resumeBtn']);
+    await hand.down(...resume);
+    await frames(page, 2);
+    const pressed = await page.evaluate(
+      () => (window.rk!.engine.game as unknown as { gameController: { pausePanel: { resumeBtn: { checkCompleted: boolean | null } } } }).gameController.pausePanel.resumeBtn.checkCompleted,
+    );
+    expect(pressed).toBe(false);
+    await hand.up();
+    await frames(page, 200);
+    expect(await endState(page)).toEqual({ results: 1, veils: 1, isPause: true, pauseEnabled: false });
+    const heard = (await sdkCalls(page)).slice(before).map((c) => c.name).filter((n) => n !== 'happyTime');
+    expect(heard).toEqual(['gameplayStart', 'gameplayStop', 'commercialBreak']);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe.each([
+  { name: 'a phone turned from landscape to portrait', profile: PHONE_LANDSCAPE, to: { width: 390, height: 844 } },
+  { name: 'a desktop window resized to portrait', profile: DESKTOP, to: { width: 540, height: 900 } },
+])('the pause panel on $name as it slides out', ({ profile, to }) => {
+  it('takes its veil off the running match within a slide across the new canvas', async () => {
+    const { page, errors, close } = await openMatch(browser, profile);
+    const hand = profile.options.hasTouch ? await touchHandOn(page) : mouseHand(page);
+    await pressButton(page, hand, ['gameController', 'pauseBtn']);
+    await slidesEnd(page);
+    await tapAt(page, hand, await centreOf(page, ['gameController', 'pausePanel', 'resumeBtn']));
+    for (let i = 0; i < 20 && (await pauseState(page)).isPause; i++) await frames(page, 1);
+    expect(await pauseState(page)).toEqual({ open: true, isPause: false, veils: 1 });
+    await turnBetweenSteps(page, to);
+    const [W] = await canvasSize(page);
+    let steps = 0;
+    while ((await pauseState(page)).veils && steps < 120) {
+      await frames(page, 1);
+      steps++;
+    }
+    // From the centre, where the turned layout puts the card, to one and a half canvas widths at 40 units a step.
+    expect(steps).toBeLessThanOrEqual(Math.ceil(W / 40) + 3);
+    expect(await pauseState(page)).toEqual({ open: false, isPause: false, veils: 0 });
     expect(errors).toEqual([]);
     await close();
   });

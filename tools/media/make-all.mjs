@@ -1,10 +1,11 @@
 // Remakes every picture, sound and the font of Spin Rally into public/, and the
 // contact sheet docs/media-sheet.png. Run from the repository: npm run media
 // (or node tools/media/make-all.mjs [pictures|sounds|font|sheet ...]).
-import { copyFileSync, mkdirSync, statSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ensureDebianTools, FONT_SOURCE, FONT_LICENCE } from './lib/debian.mjs';
+import { ensureDebianTools, FONT_SOURCE } from './lib/debian.mjs';
+import { makeFont } from './lib/font.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, '..', '..');
@@ -12,6 +13,8 @@ const publicDir = join(repo, 'public');
 const fontFile = join(publicDir, 'media/fonts/leaguespartan-bold.otf');
 const licenceFile = join(publicDir, 'media/fonts/leaguespartan-bold-OFL.txt');
 const sheetFile = join(repo, 'docs/media-sheet.png');
+/** Where the game's texts are: the subset font keeps every character they use. */
+const textSources = [join(repo, 'src/game/strings.ts')];
 
 const steps = process.argv.slice(2);
 const want = (s) => steps.length === 0 || steps.includes(s);
@@ -23,14 +26,13 @@ function kb(n) {
 async function main() {
   ensureDebianTools();
 
-  // The font comes first: the pictures set their words in it.
   mkdirSync(dirname(fontFile), { recursive: true });
-  copyFileSync(FONT_SOURCE, fontFile);
-  copyFileSync(FONT_LICENCE, licenceFile);
-  if (want('font')) console.log(`font     media/fonts/leaguespartan-bold.otf  ${kb(statSync(fontFile).size)}`);
+  const fontBytes = makeFont(fontFile, licenceFile, textSources);
+  if (want('font')) console.log(`font     media/fonts/leaguespartan-bold.otf  ${kb(fontBytes)}`);
 
+  // The pictures set their words in Debian's whole face: a title may use a character the game's texts do not.
   const { registerFont } = await import('./lib/paint.mjs');
-  registerFont(fontFile);
+  registerFont(FONT_SOURCE);
 
   if (want('pictures')) {
     const { makePictures } = await import('./lib/pictures.mjs');

@@ -1,6 +1,6 @@
 // A second opening, offered beside the logo animation: light rays turning behind a shield, with an icon and a title.
 
-import { EngineImage, engine, Entity, registerClass, Timer, type Vec } from '../../engine';
+import { EngineImage, engine, Entity, registerClass, Timer, type EntitySettings, type Vec } from '../../engine';
 import { services } from '../../plugins/services';
 import { _SETTINGS } from '../settings';
 import { fadeWith, handOver, openingLevel, resetOpacity } from './opening-hand-over';
@@ -24,7 +24,7 @@ export class EntityOpeningShield extends Entity {
   iconAnim = 0;
   titleAnim = 0;
   move = 0;
-  // No level shows this opening, so its pictures load only when one is made, not with the game.
+  // No level shows this opening, so its pictures and its sound load only when one is made, not with the game.
   shieldImage: EngineImage = EngineImage.get('media/graphics/opening/shield.png');
   iconImage: EngineImage = EngineImage.get('media/graphics/opening/icon.png');
   titleImage: EngineImage = EngineImage.get('media/graphics/opening/title.png');
@@ -38,6 +38,16 @@ export class EntityOpeningShield extends Entity {
   /** Drawn about the moved origin, the glow is made again only when the drawing scale changes. */
   private glow: CanvasGradient | null = null;
   private glowUnit = -1;
+
+  override init(x: number, y: number, settings?: EntitySettings): void {
+    super.init(x, y, settings);
+    // Kept out of the first screens' loading: asked for here, so that it is on its way by the time `ready` plays it.
+    try {
+      services.soundHandler?.sfxPlayer.load('openingSound');
+    } catch (err) {
+      console.log(err);
+    }
+  }
 
   override ready(): void {
     this.fromLevel = openingLevel();

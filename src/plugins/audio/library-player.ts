@@ -38,9 +38,16 @@ export class LibrarySoundPlayer extends LibraryBasePlayer {
       // download in turn with the pictures, after the fonts. Without a loader running, an effect loads at once.
       const howl = new Howl({ src, preload: false });
       this.soundList[entry.name] = howl;
+      if (entry.onDemand) continue;
       if (loader) loader.add(new LibrarySound(entry.path, howl));
       else howl.load();
     }
+  }
+
+  /** Starts the download of an effect not yet loaded (one kept for when it is needed); a play asked before it is in waits for it. */
+  load(name: string): void {
+    const howl = this.soundList[name];
+    if (howl && howl.state() === 'unloaded') howl.load();
   }
 
   override play(sound?: string | Howl): void {

@@ -4,6 +4,8 @@
 export interface SoundEntry {
   name: string;
   path: string;
+  /** Not loaded with the first screens: whoever is about to play it asks for it (`LibrarySoundPlayer.load`). */
+  onDemand?: boolean;
 }
 
 /** A music track, with the bounds in seconds of the segment that loops. */
@@ -19,7 +21,8 @@ export class SoundInfo {
   sfx: SoundEntry[] = [
     { name: 'kittyopeningSound', path: 'media/audio/opening/kittyopening' },
     { name: 'staticSound', path: 'media/audio/play/static' },
-    { name: 'openingSound', path: 'media/audio/opening/opening' },
+    // Only the shield opening plays it, and no level places that opening: it would cost every first visit its bytes.
+    { name: 'openingSound', path: 'media/audio/opening/opening', onDemand: true },
     { name: 'touchPaddle', path: 'media/audio/touchpaddle' },
     { name: 'touchTable', path: 'media/audio/touchtable' },
     { name: 'clickButton', path: 'media/audio/soundbutton' },

@@ -1,6 +1,6 @@
 // Fits the game to the window: the canvas's logical size, the pixels per logical unit, and the page layers laid out again when the window changes.
 
-import { ua } from '../../engine';
+import { clamp, ua } from '../../engine';
 import { Vector2 } from '../data/vector';
 import { DEFAULT_ADS, gameConfig, type AdSize } from '../game-config';
 import type { DomHandler } from './dom-handler';
@@ -386,8 +386,4 @@ export class SizeHandler {
     const ajaxbar = dom.getElementById('#ajaxbar');
     if (ajaxbar) dom.resize(ajaxbar, this.windowSize.x, this.windowSize.y);
   }
-}
-
-function clamp(v: number, min: number, max: number): number {
-  return v < min ? min : v > max ? max : v;
 }

@@ -1,5 +1,6 @@
 // The panels as a player meets them: where their pieces stand on the page, presses on them, and what they show.
 
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DESKTOP, PHONE_PORTRAIT, type Profile } from './browser';
 import { logicalFor } from './layout';
@@ -126,6 +127,17 @@ export async function turnTo(page: Page, to: { width: number; height: number }):
     await page.clock.runFor(50);
   }
   await frames(page, 6);
+}
+
+/**
+ * Turns the phone or resizes the window between two steps of the held clock, as a page lays itself out again as
+ * soon as it hears of the turn, and returns once the game's canvas has taken the new shape; no step has run since.
+ */
+export async function turnBetweenSteps(page: Page, to: { width: number; height: number }): Promise<void> {
+  const width = (await canvasSize(page))[0];
+  await page.setViewportSize(to);
+  for (let i = 0; i < 100 && (await canvasSize(page))[0] === width; i++) await new Promise((resolve) => setTimeout(resolve, 20));
+  expect((await canvasSize(page))[0]).not.toBe(width);
 }
 
 /** The canvas in logical units. */

@@ -53,6 +53,24 @@ describe('the asset loader', () => {
     expect(engine.game).toBeInstanceOf(CountedGame);
   });
 
+  it('ends at the next loading frame after the last answer, drawn first, and waits for a resource added before it', () => {
+    const picture = resource('media/a.png');
+    const sound = resource('media/b.ogg');
+    const loader = new Loader(CountedGame, [picture]);
+    const drawn: number[] = [];
+    loader.draw = () => void drawn.push(loader.status);
+    loader.load();
+    vi.advanceTimersByTime(40);
+    picture.answer(true);
+    loader.add(sound);
+    vi.advanceTimersByTime(16);
+    expect([loader.done, made]).toEqual([false, 0]);
+    sound.answer(true);
+    vi.advanceTimersByTime(16);
+    expect([loader.done, engine.ready, made]).toEqual([true, true, 1]);
+    expect(drawn.at(-1)).toBe(1);
+  });
+
   it('waits for a resource declared after it was made, counted in the loaded fraction, whenever it comes before the end', () => {
     const picture = resource('media/a.png');
     const early = resource('media/early.ogg');

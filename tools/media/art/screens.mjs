@@ -220,7 +220,9 @@ export const screenPictures = [
   { path: 'media/graphics/sprites/loading/loading.png', w: 202, h: 43, draw: caption('loading', C.white) },
   { path: 'media/graphics/sprites/loading/loading-frame.png', w: 303, h: 44, draw: loadingFrame },
   { path: 'media/graphics/sprites/loading/loading-bar.png', w: 283, h: 26, draw: loadingBar },
-  { path: 'media/graphics/sprites/background/background.png', w: 960, h: 540, draw: backdrop },
+  // undithered: the error-diffused noise of a dithered palette doubled the file, and the loading screen stretches
+  // the picture, which hides the vignette's steps
+  { path: 'media/graphics/sprites/background/background.png', w: 960, h: 540, draw: backdrop, palette: { dither: false } },
   { path: 'media/graphics/backgrounds/desktop/background.jpg', w: 960, h: 540, draw: tileFloor, jpeg: true },
   { path: 'media/graphics/backgrounds/mobile/background.jpg', w: 540, h: 960, draw: tileFloor, jpeg: true },
   { path: 'media/graphics/misc/invisible.png', w: 1, h: 1, draw: () => {} },

@@ -450,7 +450,8 @@ export const titlePictures = [
   { path: 'media/graphics/sprites/menu/title.png', w: 282, h: 239, draw: titleStacked },
   { path: 'media/graphics/splash/desktop/title.png', w: 480, h: 270, draw: titleWide },
   { path: 'media/graphics/splash/mobile/title.png', w: 420, h: 300, draw: titleStacked },
-  { path: 'media/graphics/opening/kitty.png', w: 872, h: 650, frame: [218, 325], draw: kittySheet },
+  // flat fills in a handful of colours: 64 keep every edge and the ground shadow, at two thirds of the bytes
+  { path: 'media/graphics/opening/kitty.png', w: 872, h: 650, frame: [218, 325], draw: kittySheet, palette: { colours: 64, dither: false } },
   { path: 'media/graphics/opening/kittytitle.png', w: 380, h: 296, frame: [380, 37], draw: kittyTitleSheet },
   { path: 'media/graphics/opening/shield.png', w: 728, h: 768, frame: [182, 768], draw: shieldSheet },
   { path: 'media/graphics/opening/icon.png', w: 2158, h: 160, frame: [166, 160], draw: iconSheet },

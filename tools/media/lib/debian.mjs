@@ -9,6 +9,8 @@ const NEEDS = [
   { pkg: 'vorbis-tools', present: () => onPath('oggenc') },
   { pkg: 'lame', present: () => onPath('lame') },
   { pkg: 'pngquant', present: () => onPath('pngquant') },
+  { pkg: 'zopfli', present: () => onPath('zopflipng') },
+  { pkg: 'fonttools', present: () => onPath('pyftsubset') },
   { pkg: 'fonts-league-spartan', present: () => existsSync(FONT_SOURCE) && existsSync(FONT_LICENCE) },
 ];
 

@@ -1,4 +1,6 @@
 // Renders every picture of the game into public/, and the contact sheet.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { canvas, png, jpeg, writeOut, C, font } from './paint.mjs';
@@ -12,18 +14,38 @@ export const pictures = [...buttonPictures, ...screenPictures, ...titlePictures]
 /**
  * Flat art needs few colours: pngquant maps each picture to a palette of at
  * most 256 (alpha included), which keeps the whole set small to download.
- * A picture it cannot map within the quality floor stays full colour.
+ * A picture it cannot map within the quality floor stays full colour. A
+ * picture's own `palette` may ask for fewer colours or no dithering. Then
+ * zopflipng packs the file again without touching a pixel.
  */
-function squeeze(bytes) {
-  const run = spawnSync('pngquant', ['--quality=70-98', '--speed', '1', '--strip', '-'], { input: bytes, maxBuffer: 64 << 20 });
-  if (run.status === 0 && run.stdout.length > 0 && run.stdout.length < bytes.length) return run.stdout;
-  return bytes;
+function squeeze(bytes, palette = {}) {
+  const quality = palette.colours ? [String(palette.colours)] : ['--quality=70-98'];
+  const dither = palette.dither === false ? ['--nofs'] : [];
+  const run = spawnSync('pngquant', [...quality, ...dither, '--speed', '1', '--strip', '-'], { input: bytes, maxBuffer: 64 << 20 });
+  const mapped = run.status === 0 && run.stdout.length > 0 && run.stdout.length < bytes.length ? run.stdout : bytes;
+  return repack(mapped);
+}
+
+/** zopflipng works on files only; it writes the same bytes on every run. */
+function repack(bytes) {
+  const dir = mkdtempSync(join(tmpdir(), 'spin-rally-png-'));
+  try {
+    const from = join(dir, 'in.png');
+    const to = join(dir, 'out.png');
+    writeFileSync(from, bytes);
+    const run = spawnSync('zopflipng', ['-y', '-m', from, to], { stdio: 'ignore' });
+    if (run.status !== 0) throw new Error('zopflipng failed');
+    const packed = readFileSync(to);
+    return packed.length < bytes.length ? packed : bytes;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 export function renderPicture(pic) {
   const { cv, ctx } = canvas(pic.w, pic.h);
   pic.draw(ctx, pic.w, pic.h);
-  return { cv, bytes: pic.jpeg ? jpeg(cv, 82) : squeeze(png(cv)) };
+  return { cv, bytes: pic.jpeg ? jpeg(cv, 82) : squeeze(png(cv), pic.palette) };
 }
 
 export function makePictures(publicDir) {

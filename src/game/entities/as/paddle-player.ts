@@ -1,7 +1,7 @@
 // The player's paddle: follows the held pointer on the near half and strikes the ball with the swing of the drag.
 
-import { clock, engine, registerClass, type EntitySettings } from '../../../engine';
-import { responsive } from '../../../plugins/responsive/responsive-utils';
+import { clamp, clock, engine, registerClass, type EntitySettings } from '../../../engine';
+import { anchorInto, responsive } from '../../../plugins/responsive/responsive-utils';
 import { playEffect } from '../../match/effects';
 import { playerStroke } from '../../match/player-swing';
 import { pulseStep } from '../../match/ball-rules';
@@ -26,6 +26,9 @@ export class EntityPaddlePlayer extends EntityPaddle {
 
   private pauseButton: EntityButtonPause | null = null;
   private readonly shot: Shot = { vx: 0, vy: 0, timeFly: 0 };
+  /** The canvas the paddle was last placed on. */
+  private placedWidth = 0;
+  private placedHeight = 0;
 
   override init(x: number, y: number, settings?: EntitySettings): void {
     super.init(x, y, settings);
@@ -33,8 +36,13 @@ export class EntityPaddlePlayer extends EntityPaddle {
   }
 
   override update(): void {
-    if (this.isPause) return;
+    if (this.isPause) {
+      this.rest();
+      return;
+    }
     super.update();
+    this.placedWidth = responsive.width;
+    this.placedHeight = responsive.height;
     if (!this.pointer) this.pointer = engine.game?.getEntityByType(EntityPointer) ?? null;
     this.setScale(this.coefficientScale, this.coefficientScale);
     this.scaleEffect = 1;
@@ -55,6 +63,32 @@ export class EntityPaddlePlayer extends EntityPaddle {
     }
     this.spinToBall();
     this.checkLimit();
+  }
+
+  /**
+   * Frozen, the paddle keeps its place, but one the player has not yet taken up stands where the match parks it, and
+   * a turn of the screen puts it back on its own half of the table. Left where it was, it would stand at its spawn
+   * point through the tutorial, off the right edge of a portrait phone, and a turn could leave it below the screen.
+   */
+  private rest(): void {
+    const turned = responsive.width !== this.placedWidth || responsive.height !== this.placedHeight;
+    if (!turned && this.isClick) return;
+    if (turned) {
+      this.keepOnOwnHalf();
+      this.placedWidth = responsive.width;
+      this.placedHeight = responsive.height;
+    }
+    if (this.anchorType && this.anchorType !== 'none') anchorInto(this.pos, this.anchoredPositionX, this.anchoredPositionY, this.anchorType);
+    this.updateCenter();
+  }
+
+  /** Its centre over the table, its top edge between the limit below the net and the table's near edge. */
+  private keepOnOwnHalf(): void {
+    const table = this.table;
+    if (!table) return;
+    const half = this.size.x / 2;
+    this.anchoredPositionX = clamp(this.anchoredPositionX, -table.widthTable / 2 - half, table.widthTable / 2 - half);
+    this.anchoredPositionY = clamp(this.anchoredPositionY, this.minY, table.heightTable / 2);
   }
 
   override draw(): void {

@@ -15,12 +15,14 @@ export class EntityButtonResume extends EntityActionButton {
 
   release(): void {
     if (!this.isEnabled) return;
+    const controller = myGame()?.gameController as EntityGameController | null | undefined;
+    // A second tap while the panel leaves resumes nothing: the first may have let the result panel open since.
+    if (controller && !controller.canResume()) return;
     console.log('Start');
     startGameplay();
     // The held press that pressed this button must not swing the paddle once the match runs.
     engine.input?.clearAll();
     playEffect('clickButton');
-    const controller = myGame()?.gameController as EntityGameController | null | undefined;
     controller?.hidePausePanel();
   }
 }

@@ -4,6 +4,7 @@ import { engine, Entity, registerClass, ua, type EntitySettings } from '../../..
 import { responsive } from '../../../plugins/responsive/responsive-utils';
 import { myGame } from '../../my-game-ref';
 import { decidePoint, matchWinner } from '../../match/point-rules';
+import { gameplayUnderWay, stopGameplay } from '../../match/portal';
 import { EntityBall } from '../as/ball';
 import { EntityPaddleCpu } from '../as/paddle-cpu';
 import { EntityPaddlePlayer } from '../as/paddle-player';
@@ -219,7 +220,16 @@ export class EntityGameController extends Entity {
     this.pausePanel = this.openPanel(EntityPauseController);
   }
 
+  /** A pause panel is open and not yet on its way out: a resume now closes it and plays on. */
+  canResume(): boolean {
+    const panel = this.pausePanel;
+    return !!panel && !panel.isLeaving();
+  }
+
   hidePausePanel(): void {
+    // A second resume while the panel leaves would unfreeze the match again, even under the result panel that the
+    // first one let open: a second result panel, a second break, and the pause button live over them.
+    if (!this.canResume()) return;
     this.isPause = false;
     if (this.pauseBtn) this.pauseBtn.isEnabled = true;
     this.freezeMatch(false);
@@ -228,6 +238,11 @@ export class EntityGameController extends Entity {
   }
 
   returnToTitle(): void {
+    // A resume or a replay pressed just before has told the portal that play goes on; the title is no play.
+    if (gameplayUnderWay()) {
+      console.log('STOP');
+      stopGameplay();
+    }
     const result = myGame()?.resultController;
     if (result && this.resultPanel) this.resultPanel.hide(() => this.returnToTitleCallBack());
     else this.returnToTitleCallBack();
@@ -243,7 +258,7 @@ export class EntityGameController extends Entity {
     const panel = this.tutorialPanel;
     // A press while the last page leaves only clicks: ending the tutorial again would unfreeze the match
     // under a pause panel opened since, and slide the page out a second time.
-    if (panel?.funcCallBack) return;
+    if (panel?.isLeaving()) return;
     if (this.nextTutorial < 3) {
       this.nextTutorial += 1;
       panel?.kill();

@@ -12,13 +12,21 @@ const SLIDE_TIME = 0.1;
 
 export type SlideMode = 'horizoltal' | 'vertical';
 
+/** A slide under way and where it takes the card's centre, in canvas widths and heights. */
+interface Slide {
+  mover: EntityMoveTo;
+  shareX: number;
+  shareY: number;
+}
+
 export class EntityPopupController extends Entity {
   childArr: Entity[] = [];
   /** Stored by `hide`; runs once, at the end of the next slide. */
   funcCallBack: (() => void) | null = null;
 
-  /** The slide-out under way, while it runs. */
-  private slidingOut: EntityMoveTo | null = null;
+  /** The slide-in and the slide-out, while they run. */
+  private slidingIn: Slide | null = null;
+  private slidingOut: Slide | null = null;
   private readonly moveComplete = (): void => this.checkMoveComplete();
 
   /** Spawns a piece of the panel at the panel's position plus (x, y); the panel owns it. */
@@ -28,6 +36,21 @@ export class EntityPopupController extends Entity {
     if (!piece) throw new Error('No running game to spawn a panel piece into');
     this.childArr.push(piece);
     return piece;
+  }
+
+  /**
+   * A slide aims at a share of the canvas: a target taken once, as it starts, is left behind by a turn of the
+   * phone, and the card then comes to rest off centre, or the panel lingers over the match long after it has gone.
+   */
+  override update(): void {
+    super.update();
+    aim(this.slidingIn);
+    aim(this.slidingOut);
+  }
+
+  /** `hide` has been asked: the panel is on its way out, and its buttons have had their say. */
+  isLeaving(): boolean {
+    return this._killed || this.slidingOut !== null;
   }
 
   /** The pieces die with the panel, the last spawned first. */
@@ -53,7 +76,7 @@ export class EntityPopupController extends Entity {
   /** Slides the pieces in; the card, whose centre the slide watches, is the second of them. */
   protected slideIn(pieces: Entity[], mode: SlideMode): void {
     if (this._killed) return;
-    this.slide(pieces, mode, 0.5, 0.5);
+    this.slidingIn = this.slide(pieces, mode, 0.5, 0.5);
   }
 
   /**
@@ -64,22 +87,30 @@ export class EntityPopupController extends Entity {
   protected slideOut(callback: () => void, pieces: Entity[], mode: SlideMode, targetX: number, targetY: number): void {
     if (this._killed) return;
     this.funcCallBack = callback;
-    if (this.slidingOut && !this.slidingOut._killed) return;
+    if (this.slidingOut && !this.slidingOut.mover._killed) return;
     this.slidingOut = this.slide(pieces, mode, targetX, targetY);
   }
 
-  private slide(pieces: Entity[], mode: SlideMode, targetX: number, targetY: number): EntityMoveTo | null {
+  private slide(pieces: Entity[], mode: SlideMode, shareX: number, shareY: number): Slide | null {
     const game = engine.game;
     if (!game) return null;
-    return game.spawnEntity(EntityMoveTo, 0, 0, {
+    const mover = game.spawnEntity(EntityMoveTo, 0, 0, {
       ent: pieces,
-      targetX: targetX * responsive.width,
-      targetY: targetY * responsive.height,
+      targetX: shareX * responsive.width,
+      targetY: shareY * responsive.height,
       time: SLIDE_TIME,
       mode,
       checkCompleteCallBack: this.moveComplete,
     });
+    return mover ? { mover, shareX, shareY } : null;
   }
+}
+
+/** Aims a running slide at its share of the canvas as it is now; the mover's own update comes after its panel's. */
+function aim(slide: Slide | null): void {
+  if (!slide || slide.mover._killed) return;
+  slide.mover.targetX = slide.shareX * responsive.width;
+  slide.mover.targetY = slide.shareY * responsive.height;
 }
 
 /** The pieces that were spawned, in the order given. */

@@ -222,17 +222,20 @@ describe('the effects and the loading screen', () => {
     vi.useRealTimers();
   });
 
-  const howlsOf = (p: LibrarySoundPlayer): Howl[] => Object.values(p.soundList) as unknown as Howl[];
+
+  /** The effects the first screens and the match play: all but the shield opening's. */
+  const loaded = info.sfx.filter((e) => e.name !== 'openingSound');
+  const howlsOf = (p: LibrarySoundPlayer): Howl[] => loaded.map((e) => p.soundList[e.name] as unknown as Howl);
 
   it('are each waited for by the running loader, which starts their downloads with its own', () => {
     const p = library();
     const howls = howlsOf(p);
-    expect(howls.map((h) => [h.preload, h.loads])).toEqual(info.sfx.map(() => [false, 0]));
-    expect(loader.resources.map((r) => r.path)).toEqual(info.sfx.map((e) => e.path));
+    expect(howls.map((h) => [h.preload, h.loads])).toEqual(loaded.map(() => [false, 0]));
+    expect(loader.resources.map((r) => r.path)).toEqual(loaded.map((e) => e.path));
     loader.load();
-    expect(howls.map((h) => h.loads)).toEqual(info.sfx.map(() => 1));
+    expect(howls.map((h) => h.loads)).toEqual(loaded.map(() => 1));
     howls.slice(1).forEach((h) => h.answer(true));
-    expect(loader.status).toBeCloseTo(5 / 6, 6);
+    expect(loader.status).toBeCloseTo(4 / 5, 6);
     vi.advanceTimersByTime(1000);
     expect(loader.ended).toBe(0);
     howls[0].answer(true);
@@ -242,14 +245,33 @@ describe('the effects and the loading screen', () => {
   });
 
   it.each([
+    { when: 'a loader runs', running: true },
+    { when: 'no loader runs', running: false },
+  ])('leave "openingSound" unloaded while $when, until it is asked for, and then download it once', ({ running }) => {
+    if (!running) engine.loader = null;
+    const p = library();
+    if (running) loader.load();
+    const opening = p.soundList.openingSound as unknown as Howl;
+    expect(loader.resources.map((r) => r.path)).not.toContain('media/audio/opening/opening');
+    expect(opening.loads).toBe(0);
+    p.load('openingSound');
+    p.load('openingSound');
+    expect(opening.loads).toBe(1);
+    // Asked for before it is in, the play waits for the file in the library's queue.
+    p.play('openingSound');
+    expect(opening.plays).toBe(1);
+  });
+
+  it.each([
     { fault: 'fails to load', meet: (h: Howl) => h.answer(false), wait: 0 },
     { fault: 'never answers', meet: () => undefined, wait: 8000 },
   ])('go on without an effect that $fault: it is told and the loading still ends', ({ meet, wait }) => {
     const p = library();
     loader.load();
     const howls = howlsOf(p);
-    howls.filter((_, i) => i !== 4).forEach((h) => h.answer(true));
-    meet(howls[4]);
+    const table = howls[loaded.findIndex((e) => e.name === 'touchTable')];
+    howls.filter((h) => h !== table).forEach((h) => h.answer(true));
+    meet(table);
     vi.advanceTimersByTime(wait);
     expect(loader.status).toBe(1);
     expect(failures).toEqual([['Failed to load sound: media/audio/touchtable']]);
@@ -260,7 +282,7 @@ describe('the effects and the loading screen', () => {
   it('load at once when no loader runs', () => {
     engine.loader = null;
     const p = library();
-    expect(howlsOf(p).map((h) => h.loads)).toEqual(info.sfx.map(() => 1));
+    expect(howlsOf(p).map((h) => h.loads)).toEqual(loaded.map(() => 1));
   });
 });
 

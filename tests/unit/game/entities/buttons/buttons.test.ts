@@ -22,7 +22,7 @@ import { EntityButtonNext } from '../../../../../src/game/entities/buttons/butto
 import { EntityButtonPause } from '../../../../../src/game/entities/buttons/button-pause';
 import { EntityButtonReplay } from '../../../../../src/game/entities/buttons/button-replay';
 import { EntityButtonResume } from '../../../../../src/game/entities/buttons/button-resume';
-import { pressClick } from '../match-fixture';
+import { pressClick, releaseClick } from '../match-fixture';
 import { startPanelWorld, type PanelWorld } from '../panel-fixture';
 
 /** A button that counts the frames of its press and its actions. */
@@ -83,6 +83,24 @@ describe('the press of a button', () => {
     expect(b.actions).toBe(2);
   });
 
+  it.each([
+    ['in the update after the first', 1],
+    ['halfway up', 5],
+    ['in the last update before the action', 8],
+  ])('pressed again %s, neither sinks again nor puts its action off', (_when, gap) => {
+    const b = button(100);
+    const frames = pressAndCount(b, (frame) => {
+      if (frame === gap) {
+        releaseClick(world.input);
+        pressClick(world.input);
+      }
+    });
+    expect(frames).toBe(10);
+    world.step(20);
+    expect(b.actions).toBe(1);
+    expect(b.anchoredPositionY).toBe(100);
+  });
+
   it('pressed while its panel slides down, acts once after ten updates and rests where the slide took it', () => {
     const b = button(-900);
     world.press(b);
@@ -130,13 +148,19 @@ describe('the press of a button', () => {
 
 describe('the panel buttons', () => {
   let world: PanelWorld;
-  let controller: { returnToTitle: ReturnType<typeof vi.fn>; replayGame: ReturnType<typeof vi.fn>; hidePausePanel: ReturnType<typeof vi.fn>; showPausePanel: ReturnType<typeof vi.fn> };
+  let controller: {
+    returnToTitle: ReturnType<typeof vi.fn>;
+    replayGame: ReturnType<typeof vi.fn>;
+    hidePausePanel: ReturnType<typeof vi.fn>;
+    showPausePanel: ReturnType<typeof vi.fn>;
+    canResume: () => boolean;
+  };
 
   beforeEach(() => {
     vi.useFakeTimers();
     fake.calls.length = 0;
     world = startPanelWorld();
-    controller = { returnToTitle: vi.fn(), replayGame: vi.fn(), hidePausePanel: vi.fn(), showPausePanel: vi.fn() };
+    controller = { returnToTitle: vi.fn(), replayGame: vi.fn(), hidePausePanel: vi.fn(), showPausePanel: vi.fn(), canResume: () => true };
     Object.assign(world.game, { gameController: controller, titleController: null, tutorialController: null });
     vi.spyOn(console, 'log').mockImplementation((line: string) => void fake.calls.push('log ' + line));
   });
@@ -169,6 +193,28 @@ describe('the panel buttons', () => {
     const b = spawn(type);
     expect(b.animSheet?.image.path).toBe('media/graphics/sprites/buttons/' + sprite);
     expect([b.size.x, b.size.y, b.zIndex]).toEqual([w, h, 95000]);
+  });
+
+  it.each([
+    ['resume', EntityButtonResume, 'hidePausePanel'],
+    ['home', EntityButtonHome, 'returnToTitle'],
+    ['replay', EntityButtonReplay, 'replayGame'],
+    ['pause', EntityButtonPause, 'showPausePanel'],
+  ] as const)('a quick double tap on %s acts once, as soon as one tap would, and leaves the button in its place', (_what, type, action) => {
+    const b = spawn(type);
+    world.press(b);
+    let actedIn = 0;
+    for (let frame = 1; frame <= 30; frame++) {
+      if (frame === 3) {
+        releaseClick(world.input);
+        pressClick(world.input);
+      }
+      world.step();
+      if (!actedIn && controller[action].mock.calls.length) actedIn = frame;
+    }
+    expect(actedIn).toBe(9);
+    expect(controller[action]).toHaveBeenCalledTimes(1);
+    expect(b.anchoredPositionY).toBe(100);
   });
 
   it('home in the match plays the click and asks the match controller to leave', () => {

@@ -18,6 +18,7 @@ vi.mock('../../../../../src/plugins/services', () => ({ services: fake.services 
 import { EntityShadowBg } from '../../../../../src/game/entities/bg/shadow-bg';
 import type { EntityGameController } from '../../../../../src/game/entities/controllers/game-controller';
 import { EntityPauseController } from '../../../../../src/game/entities/controllers/pause-controller';
+import { EntityResultController } from '../../../../../src/game/entities/controllers/result-controller';
 import { EntityMoveTo } from '../../../../../src/game/entities/move/moveTo';
 import { startPanelWorld, turnScreen, type PanelWorld } from '../panel-fixture';
 
@@ -167,6 +168,66 @@ describe('the pause panel', () => {
     expect(fresh._killed).toBe(false);
     expect(controller.pausePanel).toBe(fresh);
     expect(controller.isPause).toBe(true);
+  });
+
+  it('closed a second time as it leaves, after the match has ended under it, leaves the match ended', () => {
+    // Paused in the wait before the result; once resumed, the wait is over and the result panel opens.
+    controller.paddlePlayer!.score = 10;
+    world.step();
+    pause();
+    world.step(100);
+    controller.hidePausePanel();
+    world.step(2);
+    const result = controller.resultPanel;
+    expect(result).not.toBeNull();
+    controller.hidePausePanel();
+    world.step(120);
+    expect([controller.isPause, controller.pauseBtn?.isEnabled]).toEqual([true, false]);
+    expect(world.game.getEntitiesByType(EntityResultController)).toEqual([result]);
+    expect(fake.calls.filter((c) => c === 'stopGameplay')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a phone turned from landscape to portrait', 540, 960],
+    ['a window turned from portrait to landscape', 1707, 960],
+  ])('on %s as it slides out, leaves the match as soon as a slide on the new canvas would', (_what, width, height) => {
+    turnScreen(width === 540 ? 1707 : 540, 960);
+    world.step(2);
+    const panel = pause();
+    world.settle();
+    controller.hidePausePanel();
+    world.step(2);
+    turnScreen(width, height);
+    let frames = 0;
+    while (!panel._killed && frames < 200) {
+      world.step();
+      frames++;
+    }
+    // From the centre to one and a half canvas widths at 40 units a frame, after the jump back to the centre.
+    expect(frames).toBeLessThanOrEqual(Math.ceil(width / 40) + 2);
+    expect(world.game.getEntitiesByType(EntityShadowBg)).toEqual([]);
+  });
+
+  it('turned to landscape with the paddle left low on a tall portrait, keeps the paddle on screen on its own half', () => {
+    turnScreen(540, 1400);
+    world.step(2);
+    const paddle = controller.paddlePlayer!;
+    // Dragged to the bottom right corner, below and beside the table.
+    paddle.isClick = true;
+    paddle.anchoredPositionX = 200;
+    paddle.anchoredPositionY = 580;
+    world.step();
+    const left = { ...paddle.pos };
+    pause();
+    expect(paddle.pos).toEqual(left);
+    turnScreen(1707, 960);
+    world.step(2);
+    const table = controller.table!;
+    const centreX = paddle.pos.x + paddle.size.x / 2;
+    expect(centreX).toBeGreaterThanOrEqual(table.pos.x);
+    expect(centreX).toBeLessThanOrEqual(table.pos.x + table.widthTable);
+    expect(paddle.pos.y).toBeGreaterThan(480);
+    expect(paddle.pos.y + paddle.size.y).toBeLessThanOrEqual(960);
   });
 
   it('home leaves for the previous level at once, without a slide-out', () => {

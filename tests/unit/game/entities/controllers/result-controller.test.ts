@@ -218,7 +218,8 @@ describe('the result panel', () => {
     expect(replay.anchoredPositionY + replay.size.y).toBeLessThan(card.anchoredPositionY + card.size.y);
     replay.clicked();
     world.step(10);
-    expect(fake.calls.filter((c) => c === 'startGameplay')).toHaveLength(2);
+    // The portal has heard of the start already: it hears of it once.
+    expect(fake.calls.filter((c) => c === 'startGameplay')).toHaveLength(1);
     expect(world.game.director.reloadLevel).toHaveBeenCalledTimes(1);
   });
 

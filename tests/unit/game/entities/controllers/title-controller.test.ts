@@ -30,6 +30,7 @@ import { EntityMoveTo } from '../../../../../src/game/entities/move/moveTo';
 import { EntityPointer } from '../../../../../src/game/entities/pointer';
 import { EntityPointerSelector } from '../../../../../src/game/entities/pointer-selector';
 import { LevelTitle } from '../../../../../src/game/levels/title';
+import { stopGameplay } from '../../../../../src/game/match/portal';
 import { _SETTINGS } from '../../../../../src/game/settings';
 import { DomHandler } from '../../../../../src/plugins/handlers/dom-handler';
 import type { LinkLayerRecord } from '../../../../../src/plugins/handlers/size-handler';
@@ -146,7 +147,8 @@ describe('the title screen', () => {
     expect(world.game.firstTimePlay).toBe(true);
     expect(world.input.state('click')).toBe(false);
     expect(world.game.director.nextLevel).toHaveBeenCalledTimes(1);
-    // Back from the match, a second title screen's play asks for no break.
+    // Back from the match, which told the portal of its stop, a second title screen's play asks for no break.
+    stopGameplay();
     fake.calls.length = 0;
     world.release();
     world.game.loadLevel(LevelTitle);

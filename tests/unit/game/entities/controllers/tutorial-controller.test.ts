@@ -11,7 +11,7 @@ import { EntityTutorialController } from '../../../../../src/game/entities/contr
 import { EntityMoveTo } from '../../../../../src/game/entities/move/moveTo';
 import type { EntityText } from '../../../../../src/game/entities/text';
 import { pressClick, releaseClick } from '../match-fixture';
-import { startPanelWorld, type PanelWorld } from '../panel-fixture';
+import { startPanelWorld, turnScreen, type PanelWorld } from '../panel-fixture';
 
 describe('the tutorial', () => {
   let world: PanelWorld;
@@ -55,6 +55,37 @@ describe('the tutorial', () => {
       const t = p[f] as EntityText;
       return [t.text, t.fontSize, t.anchoredPositionX - (p.panelTutorial!.anchoredPositionX + p.panelTutorial!.size.x / 2), t.anchoredPositionY - p.panelTutorial!.anchoredPositionY];
     });
+
+  it.each([
+    ['a phone turned from portrait to landscape', 540, 960, 1707, 960],
+    ['a phone turned from landscape to portrait', 1707, 960, 540, 960],
+    ['a desktop window resized to a tall portrait', 1707, 960, 540, 1400],
+  ])('on %s as a page slides in, the page comes to rest centred on the new canvas', (_what, w0, h0, w1, h1) => {
+    turnScreen(w0, h0);
+    tap();
+    world.step(4);
+    turnScreen(w1, h1);
+    slideEnds();
+    const card = page().panelTutorial!;
+    expect(card.pos.x + card.size.x / 2).toBeCloseTo(w1 / 2, 6);
+    expect(card.pos.y + card.size.y / 2).toBeCloseTo(h1 / 2, 6);
+  });
+
+  it.each([
+    ['a phone in portrait', 540, 960],
+    ['a tall phone in portrait', 540, 1169],
+    ['a phone in landscape', 2077, 960],
+  ])('on %s, holds the paddle still and on screen below its half of the table, centred', (_what, w, h) => {
+    turnScreen(w, h);
+    world.step(3);
+    const paddle = controller.paddlePlayer!;
+    const table = controller.table!;
+    expect(paddle.isPause).toBe(true);
+    expect(paddle.pos.x + paddle.size.x / 2).toBeCloseTo(w / 2, 6);
+    // Its top edge on the table's near edge, all of it on the canvas.
+    expect(paddle.pos.y).toBeCloseTo(table.pos.y + table.heightTable, 6);
+    expect(paddle.pos.y + paddle.size.y).toBeLessThanOrEqual(h);
+  });
 
   it('opens on the first update of a first match, over the frozen match, with no veil', () => {
     const p = page();
