@@ -5,6 +5,7 @@
 // Run with `npm run bench` (builds first); `node tools/bench/match-bench.mjs phone tablet` runs only the profiles named.
 // Timings come from wrapping the running game's update and draw, display frames from a frame callback of the page's own.
 
+import { loadavg } from 'node:os';
 import { startBench } from './bench-browser.mjs';
 import { busyPageFor, handFor, heapMB, loadMatch, openGame, playMatch, readView, SEED } from './bench-player.mjs';
 
@@ -75,6 +76,20 @@ function overBudgetCell(s) {
 
 function densitiesCell(s) {
   return s.densities.map((d) => `${f2(d.density)} (${f1(d.s)})`).join(', ');
+}
+
+/** How many frames missed the screen's refresh in each five seconds of the match: where the late frames fall. */
+const SPELL_MS = 5000;
+function lateBySpellCell(s) {
+  const counts = [];
+  let t = 0;
+  for (const ms of s.frames) {
+    t += ms;
+    const i = Math.floor(t / SPELL_MS);
+    while (counts.length <= i) counts.push(0);
+    if (overBudget(ms)) counts[i]++;
+  }
+  return counts.join(' ');
 }
 
 function latencyCell({ hand, missed }, ms) {
@@ -275,8 +290,8 @@ try {
       const sample = { ...(await measureMatch(page, cdp, profile, url, profile.returns, busy ? browser : null)), latency };
       if (run === 1) samples.push(sample);
       if (profile.runs) {
-        runs.push({ profile: profile.name, run, busy, sample, at: new Date().toISOString().slice(11, 19) });
-        console.log(`${profile.name} run ${run}${busy ? ' (busy page)' : ''}: ${overBudgetCell(sample)} over 16.7 ms; ${densitiesCell(sample)}`);
+        runs.push({ profile: profile.name, run, busy, sample, at: new Date().toISOString().slice(11, 19), load: loadavg()[0].toFixed(1) });
+        console.log(`${profile.name} run ${run}${busy ? ' (busy page)' : ''}: ${overBudgetCell(sample)} over 16.7 ms (${lateBySpellCell(sample)} a 5 s); ${densitiesCell(sample)}`);
       }
       if (profile === PROFILES[0]) {
         // Memory over many matches: four more with short points on the same page.
@@ -295,7 +310,10 @@ try {
   for (const row of cells) console.log(row.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   '));
   if (runs.length) {
     console.log(`\nRuns of the harder player (a second busy page for ${BUSY_FOR_MS / 1000} s from ${BUSY_FROM_MS / 1000} s into the match where marked):\n`);
-    const rows = [['profile', 'run', 'ended (UTC)', 'frames over 16.7 ms', 'backing px per CSS px (from s)'], ...runs.map((r) => [r.profile, `${r.run}${r.busy ? ' busy page' : ''}`, r.at, overBudgetCell(r.sample), densitiesCell(r.sample)])];
+    const rows = [
+      ['profile', 'run', 'ended (UTC)', 'machine load', 'frames over 16.7 ms', 'backing px per CSS px (from s)', 'of them in each 5 s'],
+      ...runs.map((r) => [r.profile, `${r.run}${r.busy ? ' busy page' : ''}`, r.at, r.load, overBudgetCell(r.sample), densitiesCell(r.sample), lateBySpellCell(r.sample)]),
+    ];
     const w = rows[0].map((_, i) => Math.max(...rows.map((row) => row[i].length)));
     for (const row of rows) console.log(row.map((c, i) => c.padEnd(w[i])).join('   '));
   }

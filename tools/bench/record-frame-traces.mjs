@@ -64,6 +64,13 @@ const TRACES = [
     densities: PHONE_DENSITIES,
   },
   {
+    name: 'tablet',
+    what: 'a tablet (768 x 1024 at device scale 2) under 4x CPU, late on a few draws in a hundred at two pixels per CSS pixel',
+    device: 'tablet',
+    cpu: 4,
+    densities: PHONE_DENSITIES,
+  },
+  {
     name: 'thirty-hertz',
     what: 'a phone at full CPU speed on a display held at 30 Hz: every draw a frame late at any density',
     device: 'phone',

@@ -269,6 +269,8 @@ describe('the frame budget on draws recorded from the game', () => {
     { trace: 'slow-phone', ends: MIN_DENSITY },
     { trace: 'thirty-hertz', ends: 2, pixelsNotTheCost: true },
     { trace: 'desktop', ends: 1 },
+    // Timed by its display frames: a tenth of the draws late at two pixels per CSS pixel, none a step below.
+    { trace: 'tablet', ends: 1.414 },
   ])('$trace ends at a density of $ends, late on at most one draw in a hundred there unless no pixels help', ({ trace, ends, pixelsNotTheCost }) => {
     const { moves, end, endLateShare } = replay(loadTrace(trace), 10);
     expect(round3(end)).toBe(ends);
