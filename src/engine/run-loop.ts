@@ -2,7 +2,8 @@
 
 export interface FrameSource {
   now(): number;
-  request(cb: () => void): number;
+  /** Asks for `cb` before the next display frame; a browser hands it the frame's own time, on the clock of `now`. */
+  request(cb: (frameTime?: number) => void): number;
   cancel(handle: number): void;
 }
 
@@ -15,7 +16,10 @@ export const browserFrameSource: FrameSource = {
 export interface LoopDelegate {
   /** One fixed step of `seconds`. */
   step(seconds: number): void;
-  /** One draw after the steps of a display frame; `sinceLastMs` is the wall time since the previous draw, 0 for the first after a start. */
+  /**
+   * One draw after the steps of a display frame; `sinceLastMs` is the time since the frame of the previous draw, 0 for
+   * the first after a start.
+   */
   render(sinceLastMs: number): void;
 }
 
@@ -30,7 +34,7 @@ export class RunLoop {
   private lastRender: number | null = null;
   private handle = 0;
   private pending = false;
-  private readonly frame = (): void => this.onFrame();
+  private readonly frame = (frameTime?: number): void => this.onFrame(frameTime);
 
   constructor(
     private readonly delegate: LoopDelegate,
@@ -71,7 +75,7 @@ export class RunLoop {
     this.accumulated = this.stepSeconds;
   }
 
-  private onFrame(): void {
+  private onFrame(frameTime?: number): void {
     this.pending = false;
     if (!this.running) return;
     const now = this.source.now();
@@ -89,8 +93,11 @@ export class RunLoop {
     }
     if (this.accumulated < 0) this.accumulated = 0;
     if (steps > 0 && this.running) {
-      const sinceLast = this.lastRender === null ? 0 : now - this.lastRender;
-      this.lastRender = now;
+      // Draws are timed by their display frames, as the screen shows them: the moment this callback runs also holds
+      // whatever ran before it in the frame (another frame callback, an input handler), which the screen never sees.
+      const drawnAt = frameTime !== undefined && Number.isFinite(frameTime) ? frameTime : now;
+      const sinceLast = this.lastRender === null ? 0 : Math.max(0, drawnAt - this.lastRender);
+      this.lastRender = drawnAt;
       this.delegate.render(sinceLast);
     }
     if (this.running) this.requestFrame();

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { DESKTOP, IPHONE, launchBrowser, PHONE_PORTRAIT, pixelAt, TABLET_PORTRAIT, type Profile } from './support/browser';
 import { densityOf, expectFills, layout, logicalFor } from './support/layout';
-import { DEEPEST_STEP_FACTOR, LATE_FRAMES_TO_STEP, MIN_DENSITY, SETTLE_FRAMES, STEP_FACTOR } from '../../src/plugins/responsive/frame-budget';
+import { BLOCK_FRAMES, DEEPEST_STEP_FACTOR, MIN_DENSITY, OVERRUN_BLOCKS, SETTLE_FRAMES, STEP_FACTOR } from '../../src/plugins/responsive/frame-budget';
 import { enterMatch, mouseHand, openMatch, playMatch, touchHandOn, type Hand, type MatchRecord, type MatchView } from './support/match-player';
 
 interface Step {
@@ -183,7 +183,7 @@ describe.each([DESKTOP, TABLET_PORTRAIT, PHONE_PORTRAIT])('the match on a $name 
     expectFills(before.layout);
     // The held clock jumping past display frames is what a device sees whose fill rate the backing store overruns.
     let after = before.layout;
-    for (let i = 0; i < SETTLE_FRAMES + 2 * LATE_FRAMES_TO_STEP && after.pixelRatio === before.layout.pixelRatio; i++) {
+    for (let i = 0; i < 2 * SETTLE_FRAMES + (OVERRUN_BLOCKS + 1) * BLOCK_FRAMES && after.pixelRatio === before.layout.pixelRatio; i++) {
       await page.clock.fastForward(50);
       after = await layout(page);
     }

@@ -118,17 +118,27 @@ export class Player {
   }
 }
 
+/** In the page, as an expression: the view read in the page's next display frame, as a testing harness reads it. */
+const VIEW_NEXT_FRAME = `new Promise((done) => requestAnimationFrame(() => done((${readView.toString()})())))`;
+
+/** How the player reads the match: as often as it likes, or once in every display frame of the page (the harder player). */
+export function viewReader(page, everyFrame = false) {
+  return everyFrame ? () => page.evaluate(VIEW_NEXT_FRAME) : () => page.evaluate(readView);
+}
+
 /**
  * Plays one match to its end. Between moves, `between(view)` runs: nothing in real time, or it runs a held clock on
- * and plays what else the page meets meanwhile. The finger or button is lifted at the end.
+ * and plays what else the page meets meanwhile. The finger or button is lifted at the end. With `everyFrame` the match
+ * is read in every display frame and a move follows every reading.
  */
-export async function playMatch(page, hand, returns, between = async () => {}, deadlineMs = 10 * 60 * 1000) {
+export async function playMatch(page, hand, returns, between = async () => {}, deadlineMs = 10 * 60 * 1000, everyFrame = false) {
+  const read = viewReader(page, everyFrame);
   let view = await page.evaluate(readView);
   const player = new Player(view, page.viewportSize(), returns);
   await hand.down(...player.toPage(view));
   const deadline = Date.now() + deadlineMs;
   while (Date.now() < deadline) {
-    view = await page.evaluate(readView);
+    view = await read();
     if (view.over || !view.ball || !view.paddle || !view.table) break;
     await hand.move(...player.next(view));
     await between(view);
@@ -165,4 +175,47 @@ export async function openGame(browser, url, { device, name, errors, init = [] }
   await page.waitForFunction(() => !!window.rk?.engine.game?.director);
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
+}
+
+/**
+ * In a page of its own: a full-window canvas filled anew in every display frame and a few milliseconds of script
+ * in each, as another busy tab of the same browser; it runs until the page is closed.
+ */
+function busyWork(scriptMs) {
+  const canvas = document.createElement('canvas');
+  canvas.width = innerWidth * devicePixelRatio;
+  canvas.height = innerHeight * devicePixelRatio;
+  canvas.style.cssText = 'position:fixed;left:0;top:0;width:100%;height:100%';
+  document.body.appendChild(canvas);
+  const g = canvas.getContext('2d');
+  let hue = 0;
+  const frame = () => {
+    const end = performance.now() + scriptMs;
+    while (performance.now() < end);
+    hue = (hue + 7) % 360;
+    for (let i = 0; i < 8; i++) {
+      g.fillStyle = `hsl(${(hue + i * 40) % 360} 70% 50%)`;
+      g.fillRect((i * canvas.width) / 16, 0, canvas.width, canvas.height);
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/**
+ * Opens a second busy page of the device on the same browser (under the same CPU throttling) for `ms`, then closes it.
+ * Resolves once it is closed.
+ */
+export async function busyPageFor(browser, device, cpu, ms, scriptMs = 8) {
+  const context = await newLocalContext(browser, DEVICES[device]);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await page.setContent('<body style="margin:0"></body>');
+    await page.evaluate(busyWork, scriptMs);
+    await new Promise((r) => setTimeout(r, ms));
+  } finally {
+    await context.close();
+  }
 }

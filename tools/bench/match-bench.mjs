@@ -5,8 +5,9 @@
 // Run with `npm run bench` (builds first); `node tools/bench/match-bench.mjs phone tablet` runs only the profiles named.
 // Timings come from wrapping the running game's update and draw, display frames from a frame callback of the page's own.
 
+import { loadavg } from 'node:os';
 import { startBench } from './bench-browser.mjs';
-import { handFor, heapMB, loadMatch, openGame, playMatch, readView, SEED } from './bench-player.mjs';
+import { busyPageFor, handFor, heapMB, loadMatch, openGame, playMatch, readView, SEED } from './bench-player.mjs';
 
 /** One display frame at 60 Hz; a frame that takes longer shows the previous picture twice. */
 const FRAME_BUDGET_MS = 1000 / 60;
@@ -14,14 +15,21 @@ const FRAME_BUDGET_MS = 1000 / 60;
 /**
  * The devices measured, one match each in a fresh page. `cpu` is the CDP CPU throttling rate (a phone's slower
  * processor), `hand` the input the scripted player uses, `returns` how many of the computer's balls it sends back
- * in each point before stepping aside.
+ * in each point before stepping aside. The harder player (`everyFrame`) reads the match and moves the finger in every
+ * display frame, as a testing harness does; its profiles play `runs` matches, each in a fresh page, and in the run
+ * numbered `busyRun` a second busy page of the same browser runs for a few seconds in the middle of the match.
  */
 const PROFILES = [
   { name: 'desktop', device: 'desktop', cpu: 1, hand: 'mouse', returns: 3 },
   { name: 'desktop 4x CPU', device: 'desktop', cpu: 4, hand: 'mouse', returns: 3 },
   { name: 'phone 4x CPU', device: 'phone', cpu: 4, hand: 'touch', returns: 3 },
   { name: 'tablet 4x CPU', device: 'tablet', cpu: 4, hand: 'touch', returns: 3 },
+  { name: 'phone 4x CPU, harder player', device: 'phone', cpu: 4, hand: 'touch', returns: 3, everyFrame: true, runs: 5, busyRun: 3 },
+  { name: 'tablet 4x CPU, harder player', device: 'tablet', cpu: 4, hand: 'touch', returns: 3, everyFrame: true, runs: 5, busyRun: 3 },
 ];
+/** When the second busy page opens, in seconds of the match, and for how long. */
+const BUSY_FROM_MS = 15_000;
+const BUSY_FOR_MS = 4_000;
 
 const f1 = (n) => n.toFixed(1);
 const f2 = (n) => n.toFixed(2);
@@ -31,10 +39,10 @@ const triple = (s, fmt) => `${fmt(s.median)} / ${fmt(s.p95)} / ${fmt(s.last)}`;
 const FIGURES = [
   { head: 'window (CSS px) @ device scale', of: (s) => `${s.window.join('x')} @${s.dpr}` },
   { head: 'backing store (px)', of: (s) => s.backing.join('x') },
-  { head: 'backing px per CSS px (from s)', of: (s) => s.densities.map((d) => `${f2(d.density)} (${f1(d.s)})`).join(', ') },
+  { head: 'backing px per CSS px (from s)', of: (s) => densitiesCell(s) },
   { head: 'score (player-computer)', of: (s) => `${s.score.player}-${s.score.cpu}` },
   { head: 'display frame ms (median / p95 / p99)', of: (s) => triple(quantiles(s.frames, 0.99), f1) },
-  { head: 'frames over 16.7 ms', of: (s) => `${f1((100 * s.frames.filter(overBudget).length) / Math.max(1, s.frames.length))} %` },
+  { head: 'frames over 16.7 ms', of: (s) => overBudgetCell(s) },
   { head: 'steps kept of 60 a second', of: (s) => f1(s.steps / s.seconds) },
   { head: 'update ms (median / p95 / max)', of: (s) => triple(quantiles(s.update, 1), f2) },
   { head: 'draw ms (median / p95 / max)', of: (s) => triple(quantiles(s.draw, 1), f2) },
@@ -60,6 +68,28 @@ function allocatedByGame(profile, origin) {
   };
   walk(profile.head);
   return bytes;
+}
+
+function overBudgetCell(s) {
+  return `${f1((100 * s.frames.filter(overBudget).length) / Math.max(1, s.frames.length))} %`;
+}
+
+function densitiesCell(s) {
+  return s.densities.map((d) => `${f2(d.density)} (${f1(d.s)})`).join(', ');
+}
+
+/** How many frames missed the screen's refresh in each five seconds of the match: where the late frames fall. */
+const SPELL_MS = 5000;
+function lateBySpellCell(s) {
+  const counts = [];
+  let t = 0;
+  for (const ms of s.frames) {
+    t += ms;
+    const i = Math.floor(t / SPELL_MS);
+    while (counts.length <= i) counts.push(0);
+    if (overBudget(ms)) counts[i]++;
+  }
+  return counts.join(' ');
 }
 
 function latencyCell({ hand, missed }, ms) {
@@ -218,8 +248,11 @@ async function measureLatency(page, cdp, profile) {
   return { hand: profile.hand, ms, heard, missed };
 }
 
-/** One match of the profile, measured from its first step to its last point. */
-async function measureMatch(page, cdp, profile, url, returns = profile.returns) {
+/**
+ * One match of the profile, measured from its first step to its last point; with `busy`, a second busy page runs
+ * meanwhile on `browser` from `BUSY_FROM_MS` into the match for `BUSY_FOR_MS`.
+ */
+async function measureMatch(page, cdp, profile, url, returns = profile.returns, busy = null) {
   await page.evaluate(loadMatch);
   await page.waitForTimeout(300);
   await page.evaluate(resetProbe);
@@ -228,7 +261,11 @@ async function measureMatch(page, cdp, profile, url, returns = profile.returns) 
     includeObjectsCollectedByMajorGC: true,
     includeObjectsCollectedByMinorGC: true,
   });
-  const score = await playMatch(page, handFor(profile.hand, page, cdp), returns);
+  const busyPage = busy
+    ? new Promise((r) => setTimeout(r, BUSY_FROM_MS)).then(() => busyPageFor(busy, profile.device, profile.cpu, BUSY_FOR_MS))
+    : null;
+  const score = await playMatch(page, handFor(profile.hand, page, cdp), returns, undefined, undefined, !!profile.everyFrame);
+  await busyPage;
   const { profile: heap } = await cdp.send('HeapProfiler.stopSampling');
   return { ...(await page.evaluate(takeProbe)), score, allocated: allocatedByGame(heap, url) };
 }
@@ -240,28 +277,46 @@ const errors = [];
 try {
   const samples = [];
   let heap = null;
+  const runs = [];
   for (const profile of profiles) {
-    const { context, page, cdp } = await openGame(browser, url, { device: profile.device, name: profile.name, errors });
-    await cdp.send('HeapProfiler.enable');
-    await page.evaluate(installProbe);
-    await page.evaluate(installLatencyProbe);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
-    const latency = await measureLatency(page, cdp, profile);
-    samples.push({ ...(await measureMatch(page, cdp, profile, url)), latency });
-    if (profile === PROFILES[0]) {
-      // Memory over many matches: four more with short points on the same page.
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      const first = await heapMB(cdp);
-      for (let m = 2; m <= 5; m++) await measureMatch(page, cdp, profile, url, 0);
-      heap = { first, fifth: await heapMB(cdp) };
+    for (let run = 1; run <= (profile.runs ?? 1); run++) {
+      const { context, page, cdp } = await openGame(browser, url, { device: profile.device, name: profile.name, errors });
+      await cdp.send('HeapProfiler.enable');
+      await page.evaluate(installProbe);
+      await page.evaluate(installLatencyProbe);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+      const latency = await measureLatency(page, cdp, profile);
+      const busy = run === profile.busyRun;
+      const sample = { ...(await measureMatch(page, cdp, profile, url, profile.returns, busy ? browser : null)), latency };
+      if (run === 1) samples.push(sample);
+      if (profile.runs) {
+        runs.push({ profile: profile.name, run, busy, sample, at: new Date().toISOString().slice(11, 19), load: loadavg()[0].toFixed(1) });
+        console.log(`${profile.name} run ${run}${busy ? ' (busy page)' : ''}: ${overBudgetCell(sample)} over 16.7 ms (${lateBySpellCell(sample)} a 5 s); ${densitiesCell(sample)}`);
+      }
+      if (profile === PROFILES[0]) {
+        // Memory over many matches: four more with short points on the same page.
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        const first = await heapMB(cdp);
+        for (let m = 2; m <= 5; m++) await measureMatch(page, cdp, profile, url, 0);
+        heap = { first, fifth: await heapMB(cdp) };
+      }
+      await context.close();
     }
-    await context.close();
   }
 
   console.log(`\nSpin Rally match benchmark (headless Chromium without GPU, seed ${SEED}; CPU throttled through CDP)\n`);
   const cells = [['', ...profiles.map((p) => p.name)], ...FIGURES.map((fig) => [fig.head, ...samples.map((s) => fig.of(s))])];
   const widths = cells[0].map((_, i) => Math.max(...cells.map((row) => row[i].length)));
   for (const row of cells) console.log(row.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   '));
+  if (runs.length) {
+    console.log(`\nRuns of the harder player (a second busy page for ${BUSY_FOR_MS / 1000} s from ${BUSY_FROM_MS / 1000} s into the match where marked):\n`);
+    const rows = [
+      ['profile', 'run', 'ended (UTC)', 'machine load', 'frames over 16.7 ms', 'backing px per CSS px (from s)', 'of them in each 5 s'],
+      ...runs.map((r) => [r.profile, `${r.run}${r.busy ? ' busy page' : ''}`, r.at, r.load, overBudgetCell(r.sample), densitiesCell(r.sample), lateBySpellCell(r.sample)]),
+    ];
+    const w = rows[0].map((_, i) => Math.max(...rows.map((row) => row[i].length)));
+    for (const row of rows) console.log(row.map((c, i) => c.padEnd(w[i])).join('   '));
+  }
   if (heap) console.log(`\nJS heap after GC (desktop): after match 1 ${heap.first.toFixed(2)} MB, after match 5 ${heap.fifth.toFixed(2)} MB`);
   if (errors.length) console.log('\nPage errors:\n' + errors.join('\n'));
 } finally {

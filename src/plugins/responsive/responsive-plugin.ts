@@ -1,6 +1,6 @@
 // Makes the canvas grow to the window's shape instead of showing bars, and lets every entity hold its place at a named anchor of the canvas.
 
-import { engine, Entity, ua, type EntitySettings, type Vec } from '../../engine';
+import { engine, Entity, Game, ua, type EntitySettings, type LevelData, type Vec } from '../../engine';
 import { Vector2 } from '../data/vector';
 import { SizeHandler, type LinkLayerScale } from '../handlers/size-handler';
 import { FrameBudget } from './frame-budget';
@@ -50,6 +50,13 @@ function watchFrame(sinceLastMs: number): void {
 }
 
 const baseResize = SizeHandler.prototype.resize;
+const gameLoadLevel = Game.prototype.loadLevel;
+
+// The draws around a level load come late for their own reasons (a new entity list, new pictures drawn cold).
+Game.prototype.loadLevel = function loadLevel(this: Game, level: LevelData): void {
+  gameLoadLevel.call(this, level);
+  frameBudget.restartWindow();
+};
 
 SizeHandler.prototype.sizeCalcs = function sizeCalcs(this: SizeHandler): void {
   if (!this.originalResolution) {

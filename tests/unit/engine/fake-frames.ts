@@ -4,14 +4,19 @@ import type { FrameSource } from '../../../src/engine';
 
 export class FakeDisplay implements FrameSource {
   time = 1000;
-  private queue = new Map<number, () => void>();
+  /** Whether the frame callbacks are handed the frame's own time, as a browser's are. */
+  handsFrameTime = true;
+  /** How long after its frame began each frame's callbacks run (the work of other callbacks or of input before them). */
+  callbackLag: (frame: number) => number = () => 0;
+  private frames = 0;
+  private queue = new Map<number, (frameTime?: number) => void>();
   private nextHandle = 1;
 
   now(): number {
     return this.time;
   }
 
-  request(cb: () => void): number {
+  request(cb: (frameTime?: number) => void): number {
     const h = this.nextHandle++;
     this.queue.set(h, cb);
     return h;
@@ -28,9 +33,12 @@ export class FakeDisplay implements FrameSource {
   /** Advances the clock by one refresh of `hz` and runs the frames requested before it. */
   frame(hz: number): void {
     this.time += 1000 / hz;
+    const frameTime = this.time;
+    this.time += this.callbackLag(this.frames++);
     const due = [...this.queue.values()];
     this.queue.clear();
-    for (const cb of due) cb();
+    for (const cb of due) cb(this.handsFrameTime ? frameTime : undefined);
+    this.time = frameTime;
   }
 
   /** Runs `seconds` of display refreshes at `hz`. */

@@ -112,7 +112,11 @@ describe('the run loop', () => {
       expect(steps - before).toBe(loop.maxStepsPerFrame);
     });
 
-    it('tells each draw the time since the previous draw, and none for the first after a start', () => {
+    it.each([
+      { source: 'a display that hands each frame its time', handsFrameTime: true },
+      { source: 'a display that does not', handsFrameTime: false },
+    ])('tells each draw the time since the previous draw, and none for the first after a start, on $source', ({ handsFrameTime }) => {
+      display.handsFrameTime = handsFrameTime;
       const seen: number[] = [];
       const timed = new RunLoop({ step: () => steps++, render: (ms) => seen.push(ms) }, 60, display);
       timed.start();
@@ -126,6 +130,17 @@ describe('the run loop', () => {
       display.frame(60);
       display.frame(60);
       expect(seen.map((ms) => Math.round(ms * 10) / 10)).toEqual([0, 16.7, 33.3, 0, 16.7]);
+    });
+
+    it('times its draws by their display frames, not by how late in each frame its callback ran', () => {
+      // Every frame on time, but the callback waits on other work in every second one: the screen missed nothing.
+      display.callbackLag = (frame) => (frame % 2 ? 12 : 0);
+      const seen: number[] = [];
+      const timed = new RunLoop({ step: () => steps++, render: (ms) => seen.push(ms) }, 60, display);
+      timed.start();
+      display.run(60, 1);
+      expect(seen.length).toBeGreaterThan(55);
+      for (const ms of seen.slice(1)) expect(ms).toBeCloseTo(1000 / 60, 6);
     });
 
     it('measures from draw to draw on a display faster than the steps', () => {

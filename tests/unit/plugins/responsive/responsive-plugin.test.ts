@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, Entity, Game, type System } from '../../../../src/engine';
 import { DomHandler } from '../../../../src/plugins/handlers/dom-handler';
 import { SizeHandler } from '../../../../src/plugins/handlers/size-handler';
-import { SETTLE_FRAMES, WINDOW_FRAMES } from '../../../../src/plugins/responsive/frame-budget';
+import { BLOCK_FRAMES, OVERRUN_BLOCKS, OVERRUN_LATE, SETTLE_FRAMES, TRIAL_BLOCKS } from '../../../../src/plugins/responsive/frame-budget';
 import '../../../../src/plugins/responsive/responsive-plugin';
 
 function setWindow(width: number, height: number, dpr = 1): void {
@@ -92,8 +92,48 @@ describe('the backing store within the frame budget', () => {
     engine.system = null;
   });
 
+  const ON_TIME = 1000 / 60;
+  const MISSED_ONE = 2000 / 60;
+  const MISSED_TWO = 3000 / 60;
+  const PAGE = '<div id="ajaxbar"><div id="game"><canvas id="canvas"></canvas></div><div id="orientate"></div><div id="play"></div></div>';
+  const draws = (system: ReturnType<typeof fakeSystem>, n: number, ms: number) => {
+    for (let i = 0; i < n; i++) system.frameWatcher!(ms);
+  };
+  /** A phone laid out, and its draws since: one block of them overrun, the next due to start. */
+  function phoneWithOverrunBlock() {
+    document.body.innerHTML = PAGE;
+    const system = fakeSystem();
+    setWindow(390, 844, 3);
+    const handler = new SizeHandler(new DomHandler());
+    handler.resize();
+    // The run loop's first draw.
+    system.frameWatcher!(0);
+    draws(system, SETTLE_FRAMES + BLOCK_FRAMES - OVERRUN_LATE, ON_TIME);
+    draws(system, OVERRUN_LATE, MISSED_ONE);
+    return { system, handler, density: () => (system.pixelRatio * system.width) / window.innerWidth };
+  }
+
+  // The layout's budget lasts the whole file: these leave it where it was, with no step taken.
+  it('judges no step on the late draws of a turn: every layout starts the count afresh', () => {
+    const { system, handler, density } = phoneWithOverrunBlock();
+    setWindow(844, 390, 3);
+    handler.resize();
+    // The turn's own draws come late, then all are on time.
+    draws(system, SETTLE_FRAMES, MISSED_TWO);
+    draws(system, 10 * BLOCK_FRAMES, ON_TIME);
+    expect(density()).toBeCloseTo(2, 6);
+  });
+
+  it('judges no step on the late draws of a level load: each load starts the count afresh', () => {
+    const { system, density } = phoneWithOverrunBlock();
+    new Game().loadLevel({ entities: [], layer: [] });
+    draws(system, SETTLE_FRAMES, MISSED_TWO);
+    draws(system, 10 * BLOCK_FRAMES, ON_TIME);
+    expect(density()).toBeCloseTo(2, 6);
+  });
+
   it('gets fewer pixels while draws come late, with nothing laid out again and nothing moved in logical units', () => {
-    document.body.innerHTML = '<div id="ajaxbar"><div id="game"><canvas id="canvas"></canvas></div><div id="orientate"></div><div id="play"></div></div>';
+    document.body.innerHTML = PAGE;
     const system = fakeSystem();
     setWindow(390, 844, 3);
     const handler = new SizeHandler(new DomHandler());
@@ -106,9 +146,9 @@ describe('the backing store within the frame budget', () => {
     const density = () => (system.pixelRatio * system.width) / 390;
     expect(density()).toBeCloseTo(2, 6);
 
-    for (let i = 0; i < 120; i++) system.frameWatcher!(1000 / 60);
+    draws(system, SETTLE_FRAMES + 4 * BLOCK_FRAMES, ON_TIME);
     expect(density()).toBeCloseTo(2, 6);
-    for (let i = 0; i < 3; i++) system.frameWatcher!(2000 / 60);
+    draws(system, OVERRUN_BLOCKS * BLOCK_FRAMES, MISSED_ONE);
     expect(density()).toBeCloseTo(Math.SQRT2, 6);
     game.update();
     expect(anchored.pos).toEqual(before.pos);
@@ -121,7 +161,7 @@ describe('the backing store within the frame budget', () => {
 
     // Draws as late after the step as before it, through its whole trial: it is undone, with nothing laid out again.
     const turned = system.resizes;
-    for (let i = 0; i < SETTLE_FRAMES + WINDOW_FRAMES; i++) system.frameWatcher!(2000 / 60);
+    draws(system, SETTLE_FRAMES + TRIAL_BLOCKS * BLOCK_FRAMES, MISSED_ONE);
     expect((system.pixelRatio * system.width) / 844).toBeCloseTo(2, 6);
     expect(system.resizes).toBe(turned);
   });
