@@ -122,16 +122,16 @@ export class Player {
 const VIEW_NEXT_FRAME = `new Promise((done) => requestAnimationFrame(() => done((${readView.toString()})())))`;
 
 /** How the player reads the match: as often as it likes, or once in every display frame of the page (the harder player). */
-export function viewReader(page, everyFrame = false) {
+function viewReader(page, everyFrame) {
   return everyFrame ? () => page.evaluate(VIEW_NEXT_FRAME) : () => page.evaluate(readView);
 }
 
 /**
- * Plays one match to its end. Between moves, `between(view)` runs: nothing in real time, or it runs a held clock on
- * and plays what else the page meets meanwhile. The finger or button is lifted at the end. With `everyFrame` the match
- * is read in every display frame and a move follows every reading.
+ * Plays one match to its end, or until `deadlineMs` has passed. Between moves, `between(view)` runs: nothing in real
+ * time, or it runs a held clock on and plays what else the page meets meanwhile. The finger or button is lifted at the
+ * end. With `everyFrame` the match is read in every display frame and a move follows every reading.
  */
-export async function playMatch(page, hand, returns, between = async () => {}, deadlineMs = 10 * 60 * 1000, everyFrame = false) {
+export async function playMatch(page, hand, returns, { between = async () => {}, deadlineMs = 10 * 60 * 1000, everyFrame = false } = {}) {
   const read = viewReader(page, everyFrame);
   let view = await page.evaluate(readView);
   const player = new Player(view, page.viewportSize(), returns);

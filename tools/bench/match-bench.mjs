@@ -92,6 +92,13 @@ function lateBySpellCell(s) {
   return counts.join(' ');
 }
 
+/** Prints rows of cells in columns; with `figuresRight`, every column but the first is aligned to the right. */
+function printTable(rows, figuresRight) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => row[i].length)));
+  const pad = (c, i) => (figuresRight && i > 0 ? c.padStart(widths[i]) : c.padEnd(widths[i]));
+  for (const row of rows) console.log(row.map(pad).join('   '));
+}
+
 function latencyCell({ hand, missed }, ms) {
   const q = quantiles(ms, 1);
   return `${hand} ${f1(q.median)} / ${f1(q.p95)}` + (missed ? ` (${missed} unseen)` : '');
@@ -264,7 +271,7 @@ async function measureMatch(page, cdp, profile, url, returns = profile.returns, 
   const busyPage = busy
     ? new Promise((r) => setTimeout(r, BUSY_FROM_MS)).then(() => busyPageFor(busy, profile.device, profile.cpu, BUSY_FOR_MS))
     : null;
-  const score = await playMatch(page, handFor(profile.hand, page, cdp), returns, undefined, undefined, !!profile.everyFrame);
+  const score = await playMatch(page, handFor(profile.hand, page, cdp), returns, { everyFrame: !!profile.everyFrame });
   await busyPage;
   const { profile: heap } = await cdp.send('HeapProfiler.stopSampling');
   return { ...(await page.evaluate(takeProbe)), score, allocated: allocatedByGame(heap, url) };
@@ -306,16 +313,14 @@ try {
 
   console.log(`\nSpin Rally match benchmark (headless Chromium without GPU, seed ${SEED}; CPU throttled through CDP)\n`);
   const cells = [['', ...profiles.map((p) => p.name)], ...FIGURES.map((fig) => [fig.head, ...samples.map((s) => fig.of(s))])];
-  const widths = cells[0].map((_, i) => Math.max(...cells.map((row) => row[i].length)));
-  for (const row of cells) console.log(row.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   '));
+  printTable(cells, true);
   if (runs.length) {
     console.log(`\nRuns of the harder player (a second busy page for ${BUSY_FOR_MS / 1000} s from ${BUSY_FROM_MS / 1000} s into the match where marked):\n`);
     const rows = [
       ['profile', 'run', 'ended (UTC)', 'machine load', 'frames over 16.7 ms', 'backing px per CSS px (from s)', 'of them in each 5 s'],
       ...runs.map((r) => [r.profile, `${r.run}${r.busy ? ' busy page' : ''}`, r.at, r.load, overBudgetCell(r.sample), densitiesCell(r.sample), lateBySpellCell(r.sample)]),
     ];
-    const w = rows[0].map((_, i) => Math.max(...rows.map((row) => row[i].length)));
-    for (const row of rows) console.log(row.map((c, i) => c.padEnd(w[i])).join('   '));
+    printTable(rows, false);
   }
   if (heap) console.log(`\nJS heap after GC (desktop): after match 1 ${heap.first.toFixed(2)} MB, after match 5 ${heap.fifth.toFixed(2)} MB`);
   if (errors.length) console.log('\nPage errors:\n' + errors.join('\n'));

@@ -112,7 +112,7 @@ async function recordAt(browser, page, cdp, trace, density, ms) {
     ? new Promise((r) => setTimeout(r, trace.busy.fromMs)).then(() => busyPageFor(browser, trace.device, trace.cpu, trace.busy.forMs))
     : Promise.resolve();
   const hand = handFor(trace.device === 'desktop' ? 'mouse' : 'touch', page, cdp);
-  await playMatch(page, hand, 3, async () => {}, ms, true);
+  await playMatch(page, hand, 3, { deadlineMs: ms, everyFrame: true });
   const intervals = await page.evaluate(takeRecording);
   await busy;
   return intervals;

@@ -91,7 +91,7 @@ async function soakMatch(page, hand) {
     move: (x, y) => hand.move(...(at = [x, y])),
     up: () => hand.up(),
   };
-  return playMatch(page, held, 0, async (view) => {
+  const between = async (view) => {
     const points = view.score.player + view.score.cpu;
     if (!done.hidden && points >= 3 && inRally(view)) {
       done.hidden = true;
@@ -112,7 +112,8 @@ async function soakMatch(page, hand) {
     }
     // Nothing needs the player while the ball is held after a point, nor while it is the computer's to play.
     await frames(page, view.ball.isPause ? 15 : view.ball.turn ? 2 : 4);
-  });
+  };
+  return playMatch(page, held, 0, { between });
 }
 
 async function soak(browser, url) {

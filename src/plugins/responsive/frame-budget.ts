@@ -182,8 +182,7 @@ export class FrameBudget {
   /** Forgets the draws counted so far and lets the next few pass, as after a resize, whose own draws come late. */
   restartWindow(): void {
     clearTally(this.block);
-    clearTally(this.window);
-    this.clearOverrun();
+    this.forgetDraws();
     if (this.trial) clearTally(this.trial.after);
     this.settling = SETTLE_FRAMES;
   }
