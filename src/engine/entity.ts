@@ -133,9 +133,6 @@ export class Entity {
     this.pos.y = res.pos.y;
   }
 
-  /** Once a step, before any entity's update: what every update of the step must read alike (where the pointer is). */
-  earlyUpdate(): void {}
-
   /**
    * Once a step, after every entity's update and the collision pass: logic that must see where the whole step left
    * things (a landing test, a fade counted in steps). A spawn made here takes its own late update in the same step.

@@ -109,9 +109,8 @@ export class Game {
     for (const e of this.entities.slice()) if (!e._killed) e.ready();
   }
 
-  /** One step: the early updates, entities, then collisions, then the late updates, then the end-of-step bookkeeping. */
+  /** One step: entities, then collisions, then the late updates, then the end-of-step bookkeeping. */
   update(): void {
-    this.earlyUpdateEntities();
     this.updateEntities();
     this.checkEntities();
     this.lateUpdateEntities();
@@ -147,14 +146,6 @@ export class Game {
     for (let i = 0; i < this.entities.length; i++) {
       const ent = this.entities[i];
       if (!ent._killed) ent.update();
-    }
-  }
-
-  /** Every entity's early update in list order, once per step, paused or not. */
-  earlyUpdateEntities(): void {
-    for (let i = 0; i < this.entities.length; i++) {
-      const ent = this.entities[i];
-      if (!ent._killed) ent.earlyUpdate();
     }
   }
 

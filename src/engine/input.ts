@@ -1,5 +1,6 @@
 // Input actions bound to keys, mouse buttons and touches, with the pointer position on the canvas.
 
+import { Contact, MOUSE_FINGER } from './contact';
 import { KEY } from './key';
 
 export type PressEvent = KeyboardEvent | MouseEvent | TouchEvent;
@@ -34,6 +35,10 @@ export class Input {
   readonly pressMouse = { x: 0, y: 0 };
   /** The touch the pointer follows: the finger that went down last, while it stays down. */
   finger: number | null = null;
+  /** Every finger on the canvas and the mouse's main button while down, in the order they came down. */
+  readonly contacts: Contact[] = [];
+  /** The mouse's latest press: it goes on following the mouse after the button came up, until the next press. */
+  mouseContact: Contact | null = null;
   private hasPressMouse = false;
   /** Presses heard after a release of the same action within one step, and whether they were let go too: each opens the next step. */
   private carried: Record<string, boolean> = {};
@@ -73,12 +78,12 @@ export class Input {
     this.isUsingMouse = true;
     const canvas = this.canvas;
     const down = (e: Event): void => this.keydown(e as PressEvent);
-    const up = (e: Event): void => this.keyup(e as PressEvent);
-    const move = (e: Event): void => this.mousemove(e as MouseEvent | TouchEvent);
-    // Another finger lifted while the pointer's own stays down ends nothing: that one still drags.
-    const touchUp = (e: Event): void => {
-      if (this.liftsPointer(e as TouchEvent)) up(e);
+    const up = (e: Event): void => {
+      this.liftContacts(e as MouseEvent);
+      this.keyup(e as PressEvent);
     };
+    const move = (e: Event): void => this.mousemove(e as MouseEvent | TouchEvent);
+    const touchUp = (e: Event): void => this.touchend(e as TouchEvent);
     this.listen(canvas, 'mousedown', down, false);
     // Releases are heard on the window, so a drag let go outside the canvas still ends.
     this.listen(window, 'mouseup', up, false);
@@ -177,13 +182,83 @@ export class Input {
     return true;
   }
 
+  /** A touch's end or cancel: the fingers gone are lifted; another finger's lift while the pointer's own stays down releases nothing. */
+  touchend(event: TouchEvent): void {
+    this.liftContacts(event);
+    if (this.liftsPointer(event)) this.keyup(event);
+  }
+
   /** Pointer movement. The game may replace this handler. */
   mousemove(event: MouseEvent | TouchEvent): void {
     const rect = this.canvas ? this.canvas.getBoundingClientRect() : { left: 0, top: 0 };
+    this.movePointer(event, rect.left, rect.top, 1);
+  }
+
+  /**
+   * Moves the pointer, and every contact the event names, to where the event has them: (client − corner) / scale. A
+   * finger or the mouse's main button coming down is a contact of its own from here on.
+   */
+  movePointer(event: MouseEvent | TouchEvent, left: number, top: number, scale: number): void {
+    if ('touches' in event) this.followTouches(event, left, top, scale);
+    else this.followMouse(event, left, top, scale);
     const point = 'touches' in event ? this.touchPoint(event) : event;
     if (!point) return;
-    this.mouse.x = point.clientX - rect.left;
-    this.mouse.y = point.clientY - rect.top;
+    this.mouse.x = (point.clientX - left) / scale;
+    this.mouse.y = (point.clientY - top) / scale;
+  }
+
+  private followTouches(event: TouchEvent, left: number, top: number, scale: number): void {
+    const touches = event.touches as ArrayLike<Touch> | undefined;
+    if (touches) {
+      for (let i = 0; i < touches.length; i++) {
+        const t = touches[i];
+        this.heldTouch(t.identifier)?.moveTo((t.clientX - left) / scale, (t.clientY - top) / scale);
+      }
+    }
+    const changed = event.changedTouches as ArrayLike<Touch> | undefined;
+    if (event.type !== 'touchstart' || !changed) return;
+    for (let i = 0; i < changed.length; i++) {
+      const t = changed[i];
+      if (!this.heldTouch(t.identifier)) this.contacts.push(new Contact(t.identifier, (t.clientX - left) / scale, (t.clientY - top) / scale));
+    }
+  }
+
+  private followMouse(event: MouseEvent, left: number, top: number, scale: number): void {
+    const x = (event.clientX - left) / scale;
+    const y = (event.clientY - top) / scale;
+    if (event.type === 'mousedown' && event.button === 0) {
+      // A press whose release the page never heard ends here, so no two presses of the mouse are ever down.
+      if (this.mouseContact?.held) this.mouseContact.lifted = true;
+      this.mouseContact = new Contact(MOUSE_FINGER, x, y);
+      this.contacts.push(this.mouseContact);
+    } else this.mouseContact?.moveTo(x, y);
+  }
+
+  /** A held contact of the touch with this identifier, not yet lifted. */
+  private heldTouch(finger: number): Contact | undefined {
+    for (const c of this.contacts) if (c.finger === finger && !c.lifted) return c;
+    return undefined;
+  }
+
+  /**
+   * The end of a touch, or the mouse's main button coming up: every finger no longer on the screen, or the mouse's
+   * press, is lifted, and stays held to the end of the step.
+   */
+  liftContacts(event: MouseEvent | TouchEvent): void {
+    if ('touches' in event) {
+      for (const c of this.contacts) if (c.finger !== MOUSE_FINGER && !findTouch(event.touches, c.finger)) c.lifted = true;
+    } else if (event.button === 0 && this.mouseContact) this.mouseContact.lifted = true;
+  }
+
+  /** Lifted contacts let go at the end of a step; `now` lets go of every contact at once. */
+  private letGoContacts(now: boolean): void {
+    let kept = 0;
+    for (const c of this.contacts) {
+      if (now) c.lifted = true;
+      if (c.lifted) c.held = false;
+      else this.contacts[kept++] = c;
+    }
+    this.contacts.length = kept;
   }
 
   /**
@@ -262,6 +337,7 @@ export class Input {
     this.delayedKeyup = {};
     this.presses = {};
     this.hasPressMouse = false;
+    this.letGoContacts(false);
     for (const action in this.carried) {
       this.actions[action] = true;
       this.presses[action] = true;
@@ -277,8 +353,22 @@ export class Input {
     }
   }
 
-  /** Every action counts as released until it is pressed anew. */
+  /**
+   * Every action counts as released until it is pressed anew, and every finger or mouse press is let go of: the page
+   * may never hear of their release (the focus went, the page was hidden).
+   */
   clearAll(): void {
+    this.clearActions();
+    this.letGoContacts(true);
+  }
+
+  /**
+   * Every action counts as released until it is pressed anew. The fingers and the mouse still down stay so, to be
+   * lifted as the page hears them, but none of them may take anything on from now on: the press that pressed a button
+   * is spent on it.
+   */
+  clearActions(): void {
+    for (const c of this.contacts) c.spent = true;
     this.actions = {};
     this.locks = {};
     this.delayedKeyup = {};

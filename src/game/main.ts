@@ -92,8 +92,6 @@ export class MyGame extends Game {
   }
 
   override update(): void {
-    // Before any update reads the pointer: the paddle, updated ahead of it, would see where it stood a step ago.
-    this.earlyUpdateEntities();
     if (this.paused) {
       this.updateWhilePaused();
       this.checkWhilePaused();

@@ -1,10 +1,11 @@
 // The player's presses as the page delivers them: the focus lost in the middle of a press, a second finger, a resize.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { DESKTOP, launchBrowser, PHONE_PORTRAIT } from './support/browser';
+import { fingers } from './support/fingers';
 import { openMatch } from './support/match-player';
-import { centreOf, frames, PLAYERS } from './support/panels';
+import { centreOf, frames, PLAYERS, slidesEnd } from './support/panels';
 import { openTitle } from './support/title';
 
 let browser: Browser;
@@ -85,34 +86,6 @@ describe('a press whose release the page never hears', () => {
   });
 });
 
-/** Fingers on the screen at once, each pressed, moved and lifted on its own. */
-function fingers(cdp: CDPSession) {
-  type Point = { x: number; y: number; id: number };
-  const down = new Map<number, Point>();
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', touchPoints: Point[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
-  return {
-    down: (id: number, x: number, y: number) => {
-      down.set(id, { x, y, id });
-      return send('touchStart', Array.from(down.values()));
-    },
-    move: (id: number, x: number, y: number) => {
-      down.set(id, { x, y, id });
-      return send('touchMove', Array.from(down.values()));
-    },
-    // Chromium lifts exactly the points a touch end names.
-    up: (id: number) => {
-      const point = down.get(id)!;
-      down.delete(id);
-      return send('touchEnd', [point]);
-    },
-    /** The system takes every touch away at once (a gesture of its own, an incoming call). */
-    cancel: () => {
-      down.clear();
-      return send('touchCancel', []);
-    },
-  };
-}
-
 describe('two fingers on a phone', () => {
   const ENDS: Array<{ end: string; last: (hand: ReturnType<typeof fingers>) => Promise<unknown> }> = [
     { end: 'the last finger is lifted', last: (hand) => hand.up(2) },
@@ -143,6 +116,64 @@ describe('two fingers on a phone', () => {
     expect(errors).toEqual([]);
     await close();
   });
+});
+
+describe('the finger that takes the paddle keeps it', () => {
+  /** Whether the paddle's centre stands on the page point, to a fraction of a pixel (touches carry single floats). */
+  async function standsOn(page: Page, at: [number, number]): Promise<boolean> {
+    const [px, py] = await paddleCentre(page);
+    return Math.abs(px - at[0]) < 0.01 && Math.abs(py - at[1]) < 0.01;
+  }
+
+  /** Waits for the paddle's centre to stand on the page point, a few frames at most. */
+  async function paddleOn(page: Page, at: [number, number]): Promise<void> {
+    for (let i = 0; i < 8 && !(await standsOn(page, at)); i++) await frames(page, 1);
+    expect(await standsOn(page, at), `paddle at ${(await paddleCentre(page)).join(", ")}, not ${at.join(", ")}`).toBe(true);
+  }
+
+  it.each([{ others: [2] }, { others: [2, 3] }])(
+    'through the touch and the lift of fingers $others, and their tap on pause and resume',
+    async ({ others }) => {
+      const { page, errors, close } = await openMatch(browser, PHONE_PORTRAIT);
+      const hand = fingers(await page.context().newCDPSession(page));
+      const [x, y] = await paddleCentre(page);
+      await hand.down(1, x, y);
+      await frames(page, 2);
+      const drag = async (to: [number, number]): Promise<void> => {
+        await hand.move(1, ...to);
+        await paddleOn(page, to);
+      };
+      await drag([x - 60, y - 20]);
+
+      // A palm or a thumb on the table, left and right of the drag: the paddle neither jumps to it nor stops.
+      for (const [i, id] of others.entries()) await hand.down(id, x + 50 + 40 * i, y - 150);
+      await frames(page, 3);
+      expect(await standsOn(page, [x - 60, y - 20])).toBe(true);
+      await drag([x - 20, y - 40]);
+      for (const id of others) await hand.move(id, x + 80, y - 200);
+      await frames(page, 3);
+      expect(await standsOn(page, [x - 20, y - 40])).toBe(true);
+      for (const id of others) await hand.up(id);
+      await frames(page, 2);
+      await drag([x + 30, y - 10]);
+
+      // Another finger pauses the match and resumes it: the paddle stays put, and the first finger drags it on.
+      const tapWithAnother = async (button: string[], paused: boolean): Promise<void> => {
+        await hand.down(others[0], ...(await centreOf(page, button)));
+        await frames(page, 2);
+        await hand.up(others[0]);
+        await frames(page, 14);
+        await slidesEnd(page);
+        expect(await page.evaluate(() => (window.rk!.engine.game as unknown as { gameController: { isPause: boolean } }).gameController.isPause)).toBe(paused);
+        expect(await standsOn(page, [x + 30, y - 10])).toBe(true);
+      };
+      await tapWithAnother(['gameController', 'pauseBtn'], true);
+      await tapWithAnother(['gameController', 'pausePanel', 'resumeBtn'], false);
+      await drag([x - 40, y - 30]);
+      expect(errors).toEqual([]);
+      await close();
+    },
+  );
 });
 
 describe('a second finger on the pause button while the first drags the paddle', () => {

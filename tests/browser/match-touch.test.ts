@@ -53,9 +53,8 @@ describe('a whole match against the computer', () => {
 
   it('on a phone in portrait, played by touch, reaches 10 for one side', async () => {
     const { page, errors, close } = await openMatch(browser, PHONE_PORTRAIT);
-    // The finger mostly lets the computer win: short points keep the test quick. The paddle stands on the finger a
-    // step after it moved, so the flicks of the mouse player land the points it plays for.
-    const record = await playMatch(page, await touchHandOn(page), 'mostly-lose', 0.2);
+    // The finger mostly lets the computer win: short points keep the test quick; firm flicks land the points it plays for.
+    const record = await playMatch(page, await touchHandOn(page), 'mostly-lose', 0.3);
     // The match's end opens the result panel, which drops in with the final score.
     await slidesEnd(page);
     expect(await readResult(page)).toEqual(resultFor(record.final));

@@ -34,11 +34,6 @@ export class EntityPointer extends Entity {
     if (io) this.pos = io.getClickPos();
   }
 
-  /** Every entity of the step reads the pointer where this step's input put it. */
-  override earlyUpdate(): void {
-    this.refreshPos();
-  }
-
   override update(): void {
     super.update();
     this.refreshPos();

@@ -31,14 +31,15 @@ export class Mouse {
    * step of a press, where the press happened.
    */
   getPos(): Vector2 {
-    const mouse = engineInput().stepMouse();
-    const size = services.sizeHandler;
-    if (!size) return Mouse.pos.set(mouse.x, mouse.y);
-    return Mouse.pos.set(
-      mouse.x / size.sizeRatio.x / size.scaleRatioMultiplier.x,
-      mouse.y / size.sizeRatio.y / size.scaleRatioMultiplier.y,
-    );
+    return toLogical(engineInput().stepMouse(), Mouse.pos);
   }
+}
+
+/** A point of the engine's pointer (CSS pixels from the canvas's corner) in logical units, written into `out`. */
+export function toLogical(point: { x: number; y: number }, out: Vector2): Vector2 {
+  const size = services.sizeHandler;
+  if (!size) return out.set(point.x, point.y);
+  return out.set(point.x / size.sizeRatio.x / size.scaleRatioMultiplier.x, point.y / size.sizeRatio.y / size.scaleRatioMultiplier.y);
 }
 
 export function engineInput(): Input {

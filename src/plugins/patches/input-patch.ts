@@ -10,11 +10,7 @@ export function pointerMove(this: Input, event: MouseEvent | TouchEvent): void {
   const scale = engine.system ? engine.system.scale : 1;
   const canvas = this.canvas;
   const rect = canvas && typeof canvas.getBoundingClientRect === 'function' ? canvas.getBoundingClientRect() : NO_OFFSET;
-  const point: { clientX: number; clientY: number } | undefined = 'touches' in event ? this.touchPoint(event) : event;
-  if (point) {
-    this.mouse.x = (point.clientX - rect.left) / scale;
-    this.mouse.y = (point.clientY - rect.top) / scale;
-  }
+  this.movePointer(event, rect.left, rect.top, scale);
   unlockAudio();
 }
 

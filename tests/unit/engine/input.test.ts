@@ -176,3 +176,79 @@ describe('fingers on the canvas', () => {
     expect(input.mouse).toEqual({ x: 400, y: 150 });
   });
 });
+
+describe('one contact a press, a finger or the mouse', () => {
+  const one = { identifier: 1, clientX: 100, clientY: 800 };
+  const two = { identifier: 2, clientX: 400, clientY: 100 };
+  /** Each contact as the step sees it: its finger, where it is, H(eld) and L(ifted). */
+  const contacts = (input: Input): string[] =>
+    input.contacts.map((c) => `${c.finger} ${c.at.x},${c.at.y} ${c.held ? 'H' : '-'}${c.lifted ? 'L' : '-'}`);
+
+  it('keeps each finger apart from the others: where it came down, where it is, until the step of its lift ends', () => {
+    const input = new Input();
+    input.keydown(touch('touchstart', [one], [one]));
+    input.keydown(touch('touchstart', [two], [one, two]));
+    input.mousemove(touch('touchmove', [one], [{ ...one, clientX: 130 }, two]));
+    expect(contacts(input)).toEqual(['1 130,800 H-', '2 400,100 H-']);
+    expect(input.contacts[0].down).toEqual({ x: 100, y: 800 });
+    const first = input.contacts[0];
+    input.touchend(touch('touchend', [{ ...one, clientX: 130 }], [two]));
+    expect(contacts(input)).toEqual(['1 130,800 HL', '2 400,100 H-']);
+    input.clearPressed();
+    expect(contacts(input)).toEqual(['2 400,100 H-']);
+    expect([first.held, first.at]).toEqual([false, { x: 130, y: 800 }]);
+    // The system takes the rest away at once.
+    input.touchend(touch('touchend', [], [], []));
+    input.clearPressed();
+    expect(contacts(input)).toEqual([]);
+  });
+
+  it('a finger that comes down again with the identifier of one lifted in the same step is a new contact', () => {
+    const input = new Input();
+    input.keydown(touch('touchstart', [one], [one]));
+    const first = input.contacts[0];
+    input.touchend(touch('touchend', [one], []));
+    input.keydown(touch('touchstart', [{ ...one, clientX: 300 }], [{ ...one, clientX: 300 }]));
+    input.clearPressed();
+    expect(contacts(input)).toEqual(['1 300,800 H-']);
+    expect(first.held).toBe(false);
+    expect(input.contacts[0]).not.toBe(first);
+  });
+
+  it('the mouse\'s press follows the mouse while its button is down and after it came up, until the next press', () => {
+    const input = new Input();
+    input.bind(KEY.MOUSE1, 'click');
+    input.keydown(mouse('mousedown', 0, 30, 40));
+    const press = input.mouseContact;
+    input.mousemove(mouse('mousemove', 0, 50, 40));
+    expect(contacts(input)).toEqual(['-1 50,40 H-']);
+    input.keyup(mouse('mouseup', 0, 50, 40));
+    input.liftContacts(mouse('mouseup', 0, 50, 40));
+    input.clearPressed();
+    input.mousemove(mouse('mousemove', 0, 70, 10));
+    expect(contacts(input)).toEqual([]);
+    expect([press?.held, press?.at]).toEqual([false, { x: 70, y: 10 }]);
+    input.keydown(mouse('mousedown', 0, 90, 90));
+    input.mousemove(mouse('mousemove', 0, 95, 90));
+    expect(press?.at).toEqual({ x: 70, y: 10 });
+    expect(contacts(input)).toEqual(['-1 95,90 H-']);
+    // The other button is no contact.
+    input.keydown(mouse('mousedown', 2, 10, 10));
+    expect(input.contacts).toHaveLength(1);
+  });
+
+  it.each([
+    { clear: 'the focus goes', how: (input: Input) => input.clearAll(), held: false, spent: true },
+    { clear: 'a button clears the input', how: (input: Input) => input.clearActions(), held: true, spent: true },
+  ])('when $clear, every contact down is spent, and let go of only if the page may not hear its lift', ({ how, held, spent }) => {
+    const input = new Input();
+    input.keydown(touch('touchstart', [one], [one]));
+    const finger = input.contacts[0];
+    how(input);
+    expect([finger.held, finger.spent]).toEqual([held, spent]);
+    expect(input.contacts.length).toBe(held ? 1 : 0);
+    // A finger that comes down afterwards is fresh.
+    input.keydown(touch('touchstart', [two], held ? [one, two] : [two]));
+    expect(input.contacts.at(-1)?.spent).toBe(false);
+  });
+});

@@ -1,13 +1,14 @@
 // The player's paddle: follows the held pointer on the near half and strikes the ball with the swing of the drag.
 
-import { clamp, clock, engine, registerClass, type EntitySettings } from '../../../engine';
+import { clamp, clock, engine, registerClass, type Contact, type EntitySettings, type Input, type Vec } from '../../../engine';
+import { Vector2 } from '../../../plugins/data/vector';
+import { toLogical } from '../../../plugins/io/mouse';
 import { anchorInto, responsive } from '../../../plugins/responsive/responsive-utils';
 import { playEffect } from '../../match/effects';
 import { playerStroke } from '../../match/player-swing';
 import { pulseStep } from '../../match/ball-rules';
 import type { Shot } from '../../match/shot';
 import { EntityButtonPause } from '../buttons/button-pause';
-import { EntityPointer } from '../pointer';
 import { drawHitMarks, startHitMarks } from './hit-marks';
 import { EntityPaddle } from './paddle';
 
@@ -17,7 +18,14 @@ const SPIN_GAP = 15;
 const SPIN_STEP = 10;
 
 export class EntityPaddlePlayer extends EntityPaddle {
-  pointer: EntityPointer | null = null;
+  /**
+   * The press the paddle follows, a finger or the mouse: the earliest one down outside the pause button's corner
+   * takes the paddle and keeps it while it stays down, whatever other fingers do. Once let go it still stands where
+   * it left the paddle (a mouse's where the mouse is) until the next press takes the paddle.
+   */
+  pointer: Contact | null = null;
+  /** Where the paddle reads its pointer, in logical units: never inside the pause button's corner. */
+  readonly aim = new Vector2(0, 0);
   minY = 20;
   isPause = false;
   isClick = false;
@@ -26,6 +34,13 @@ export class EntityPaddlePlayer extends EntityPaddle {
 
   private pauseButton: EntityButtonPause | null = null;
   private readonly shot: Shot = { vx: 0, vy: 0, timeFly: 0 };
+  private readonly reading = new Vector2(0, 0);
+  /** Where the centre stood in the step before: a stroke's swing is the pointer's lead over it. */
+  private readonly centreBefore = { x: 0, y: 0 };
+  /** The pointer's sideways lead over the centre as the step before left it; none before the first press. */
+  private leadBefore: number | null = null;
+  /** Let go of over the paddle in this step: its stroke takes no swing. */
+  private letGo = false;
   /** The canvas the paddle was last placed on. */
   private placedWidth = 0;
   private placedHeight = 0;
@@ -40,29 +55,63 @@ export class EntityPaddlePlayer extends EntityPaddle {
       this.rest();
       return;
     }
+    this.letGo = false;
+    this.centreBefore.x = this.center.x;
+    this.centreBefore.y = this.center.y;
+    const lead = this.leadBefore;
     super.update();
     this.placedWidth = responsive.width;
     this.placedHeight = responsive.height;
-    if (!this.pointer) this.pointer = engine.game?.getEntityByType(EntityPointer) ?? null;
     this.setScale(this.coefficientScale, this.coefficientScale);
     this.scaleEffect = 1;
     this.updateCenter();
-    if (engine.input?.state('click')) {
+    const input = engine.input;
+    if (input?.state('click')) this.isClick = true;
+    const pointer = this.takePointer(input);
+    const inCorner = pointer !== null && !this.readAim(pointer);
+    this.leadBefore = pointer ? this.aim.x - this.center.x : null;
+    if (pointer?.held) {
       this.isClick = true;
-      const pointer = this.pointer;
-      if (pointer) {
-        const pause = this.pauseButton;
-        if (pause && pointer.pos.x > pause.pos.x && pointer.pos.y < pause.pos.y + pause.size.y) return;
-        if (this.checkk) {
-          this.checkk = false;
-          return;
-        }
-        this.anchoredPositionX = pointer.pos.x - responsive.width / 2 - this.size.x / 2;
-        this.anchoredPositionY = pointer.pos.y - responsive.height / 2 - this.size.y / 2;
+      if (inCorner) return;
+      if (this.checkk) {
+        this.checkk = false;
+        return;
       }
+      // The centre stands on the pointer from the next step on.
+      this.anchoredPositionX = this.aim.x - responsive.width / 2 - this.size.x / 2;
+      this.anchoredPositionY = this.aim.y - responsive.height / 2 - this.size.y / 2;
     }
-    this.spinToBall();
+    this.spinToBall(lead);
     this.checkLimit();
+  }
+
+  /**
+   * The pointer this step: the one the paddle holds while it is down, else the earliest press down outside the pause
+   * corner that no button has spent.
+   */
+  private takePointer(input: Input | null): Contact | null {
+    if (!input || this.pointer?.held) return this.pointer;
+    for (const contact of input.contacts) {
+      if (contact.lifted || contact.spent || this.inPauseCorner(toLogical(contact.at, this.reading))) continue;
+      this.pointer = contact;
+      break;
+    }
+    return this.pointer;
+  }
+
+  /** Reads the pointer into `aim`; a pointer in the pause button's corner is not read, and answers false. */
+  private readAim(pointer: Contact): boolean {
+    const at = toLogical(pointer.at, this.reading);
+    if (this.inPauseCorner(at)) return false;
+    this.aim.x = at.x;
+    this.aim.y = at.y;
+    return true;
+  }
+
+  /** Right of the pause button and above its lower edge: the corner where a press is meant for the button. */
+  private inPauseCorner(at: Vec): boolean {
+    const pause = this.pauseButton;
+    return !!pause && at.x > pause.pos.x && at.y < pause.pos.y + pause.size.y;
   }
 
   /**
@@ -97,9 +146,13 @@ export class EntityPaddlePlayer extends EntityPaddle {
     if (ctx) drawHitMarks(ctx, this, this.size.y, -1);
   }
 
-  /** The pointer let go over the paddle: the paddle stays, and the next press does not jerk it. */
+  /**
+   * The pointer let go over the paddle: the paddle stays, a stroke in this step takes no swing, and the next press
+   * does not jerk it. Another finger let go there while the pointer stays down changes nothing.
+   */
   released(): void {
-    this.pointer = null;
+    if (this.pointer?.held) return;
+    this.letGo = true;
     this.checkk = true;
   }
 
@@ -129,10 +182,11 @@ export class EntityPaddlePlayer extends EntityPaddle {
     const ball = this.ball;
     const table = this.table;
     if (!ball || !table) return;
-    const pointer = this.pointer;
-    // The paddle's centre trails the pointer by a frame, so the gap is the pointer's latest movement.
-    const sx = pointer ? 3 * (pointer.pos.x - this.center.x) : 0;
-    const sy = pointer ? 5 * (pointer.pos.y - this.center.y) : 0;
+    // The swing is the pointer's lead over where the paddle stood a step before: at every display rate, what the
+    // finger moved in the last two steps, the paddle trailing it by one.
+    const swinging = this.pointer !== null && !this.letGo;
+    const sx = swinging ? 3 * (this.aim.x - this.centreBefore.x) : 0;
+    const sy = swinging ? 5 * (this.aim.y - this.centreBefore.y) : 0;
     const shot = playerStroke(ball.vel.x, ball.vel.y, ball.pos.x, ball.pos.y, sx, sy, table, Math.random(), this.shot);
     ball.vel.x = shot.vx;
     ball.vel.y = shot.vy;
@@ -140,14 +194,16 @@ export class EntityPaddlePlayer extends EntityPaddle {
     ball.timeFly = shot.timeFly;
   }
 
-  /** A sideways flick while the ball flies away curves it until the computer returns it. */
-  spinToBall(): void {
+  /**
+   * A sideways flick while the ball flies away curves it until the computer returns it. The flick is judged on the
+   * pointer's lead that the step before left, so that the flick that struck the ball, in the collision pass after
+   * this update, curves it as well.
+   */
+  spinToBall(lead: number | null): void {
     const ball = this.ball;
-    const pointer = this.pointer;
-    if (!ball || !pointer) return;
+    if (!ball || lead === null) return;
     if (ball.vel.y < 0) {
-      const gap = pointer.pos.x - this.center.x;
-      if (this.spinBall === null && Math.abs(gap) > SPIN_GAP) this.spinBall = gap < 0 ? 'left' : 'right';
+      if (this.spinBall === null && Math.abs(lead) > SPIN_GAP) this.spinBall = lead < 0 ? 'left' : 'right';
       if (this.spinBall === 'left') ball.vel.x -= SPIN_STEP;
       else if (this.spinBall === 'right') ball.vel.x += SPIN_STEP;
     } else this.spinBall = null;

@@ -25,7 +25,7 @@ export class EntityButtonPlay extends EntityActionButton {
     console.log('START');
     startGameplay();
     // The press that pressed play must not count as held once the match runs.
-    engine.input?.clearAll();
+    engine.input?.clearActions();
     playEffect('clickButton');
     (game?.titleController as EntityTitleController | null | undefined)?.startTransitionOut();
   }

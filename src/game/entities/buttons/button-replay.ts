@@ -14,7 +14,7 @@ export class EntityButtonReplay extends EntityActionButton {
   override size: Vec = { x: 60, y: 60 };
 
   release(): void {
-    engine.input?.clearAll();
+    engine.input?.clearActions();
     if (!this.isEnabled) return;
     console.log('Start');
     startGameplay();

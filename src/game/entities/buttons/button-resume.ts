@@ -21,7 +21,7 @@ export class EntityButtonResume extends EntityActionButton {
     console.log('Start');
     startGameplay();
     // The held press that pressed this button must not swing the paddle once the match runs.
-    engine.input?.clearAll();
+    engine.input?.clearActions();
     playEffect('clickButton');
     controller?.hidePausePanel();
   }

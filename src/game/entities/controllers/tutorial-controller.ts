@@ -62,7 +62,7 @@ export class EntityTutorialController extends EntityPopupController {
     const input = engine.input;
     if (!input?.state('click')) return;
     // One press turns one page: the next page waits for a new press.
-    input.clearAll();
+    input.clearActions();
     playEffect('clickButton');
     const controller = myGame()?.gameController as EntityGameController | null | undefined;
     controller?.hideTutorial();

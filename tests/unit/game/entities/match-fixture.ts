@@ -28,6 +28,50 @@ export function releaseClick(input: Input): void {
   input.delayedKeyup.click = true;
 }
 
+/** A finger of the player's on the canvas. */
+export interface Finger {
+  moveTo(x: number, y: number): void;
+  lift(): void;
+}
+
+/**
+ * The touch screen over the canvas, whose page stands at the canvas's corner with one logical unit a pixel: fingers
+ * put down, moved and lifted as the page's touch events report them, each event listing every finger still down.
+ * Every finger also holds the action "click", as the input handlers would.
+ */
+export function touchScreen(input: Input): { put(x: number, y: number, id?: number): Finger } {
+  const down = new Map<number, { x: number; y: number }>();
+  const point = (id: number) => ({ identifier: id, clientX: down.get(id)!.x, clientY: down.get(id)!.y });
+  const event = (type: string, changed: { identifier: number; clientX: number; clientY: number }): TouchEvent => {
+    const touches = [...down.keys()].map(point);
+    return { type, changedTouches: [changed], touches, targetTouches: touches, target: null, stopPropagation() {}, preventDefault() {} } as unknown as TouchEvent;
+  };
+  return {
+    put: (x, y, id = down.size + 1) => {
+      down.set(id, { x, y });
+      input.mousemove(event('touchstart', point(id)));
+      pressClick(input);
+      return {
+        moveTo: (nx, ny) => {
+          down.set(id, { x: nx, y: ny });
+          input.mousemove(event('touchmove', point(id)));
+        },
+        lift: () => {
+          const gone = point(id);
+          down.delete(id);
+          input.liftContacts(event('touchend', gone));
+          if (down.size === 0) releaseClick(input);
+        },
+      };
+    },
+  };
+}
+
+/** One finger put down at (x, y) on a screen of its own. */
+export function putFinger(input: Input, x: number, y: number): Finger {
+  return touchScreen(input).put(x, y);
+}
+
 /** Sets up the engine for a logical canvas of `width` × `height` and returns the game and a frame stepper. */
 export function startMatchEngine(width = 540, height = 960): { game: Game; input: Input; step: (frames?: number) => void } {
   responsive.width = width;

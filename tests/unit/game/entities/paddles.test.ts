@@ -10,8 +10,7 @@ import { EntityBall } from '../../../../src/game/entities/as/ball';
 import { EntityPaddleCpu } from '../../../../src/game/entities/as/paddle-cpu';
 import { EntityPaddlePlayer } from '../../../../src/game/entities/as/paddle-player';
 import { EntityGameController } from '../../../../src/game/entities/controllers/game-controller';
-import { EntityPointer } from '../../../../src/game/entities/pointer';
-import { pressClick, startMatchEngine } from './match-fixture';
+import { putFinger, startMatchEngine, touchScreen } from './match-fixture';
 
 describe('the paddles', () => {
   let game: Game;
@@ -21,7 +20,6 @@ describe('the paddles', () => {
   let ball: EntityBall;
   let player: EntityPaddlePlayer;
   let cpu: EntityPaddleCpu;
-  let pointer: EntityPointer;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -32,7 +30,6 @@ describe('the paddles', () => {
     ball = controller.ball as EntityBall;
     player = controller.paddlePlayer as EntityPaddlePlayer;
     cpu = controller.paddleCpu as EntityPaddleCpu;
-    pointer = game.getEntityByType(EntityPointer) as EntityPointer;
     step(2);
   });
 
@@ -48,9 +45,7 @@ describe('the paddles', () => {
   });
 
   it('swallows the first held frame, then keeps its centre on the pointer a frame behind', () => {
-    pointer.pos.x = 200;
-    pointer.pos.y = 700;
-    pressClick(input);
+    putFinger(input, 200, 700);
     step(2);
     expect(player.isClick).toBe(true);
     expect(player.center.x).toBeCloseTo(270, 9);
@@ -60,9 +55,7 @@ describe('the paddles', () => {
   });
 
   it('keeps its top edge 20 px below the net when dragged across it', () => {
-    pointer.pos.x = 270;
-    pointer.pos.y = 200;
-    pressClick(input);
+    putFinger(input, 270, 200);
     step(4);
     expect(player.pos.y).toBeCloseTo(500, 9);
   });
@@ -70,13 +63,70 @@ describe('the paddles', () => {
   it('ignores a press in the pause button\'s corner, without using up the swallowed frame', () => {
     const pause = controller.pauseBtn;
     expect(pause).not.toBeNull();
-    pointer.pos.x = (pause?.pos.x ?? 0) + 10;
-    pointer.pos.y = (pause?.pos.y ?? 0) + 5;
-    pressClick(input);
+    putFinger(input, (pause?.pos.x ?? 0) + 10, (pause?.pos.y ?? 0) + 5);
     step(3);
     expect(player.isClick).toBe(true);
     expect(player.checkk).toBe(true);
     expect(player.center.x).toBeCloseTo(270, 9);
+  });
+
+  describe('with several fingers on the screen', () => {
+    const at = (): [number, number] => [player.center.x, player.center.y];
+
+    it('follows the finger that took it, whatever the others do, and only it', () => {
+      const screen = touchScreen(input);
+      const first = screen.put(200, 700);
+      step(3);
+      first.moveTo(220, 690);
+      step(2);
+      expect(at()).toEqual([220, 690]);
+      const palm = screen.put(400, 800);
+      step(2);
+      expect(at()).toEqual([220, 690]);
+      palm.moveTo(410, 780);
+      first.moveTo(240, 680);
+      step(2);
+      expect(at()).toEqual([240, 680]);
+      // Another finger let go over the paddle, as the pointer reports it: the drag goes on.
+      palm.lift();
+      player.released();
+      first.moveTo(250, 670);
+      step(2);
+      expect(at()).toEqual([250, 670]);
+    });
+
+    it('goes to the finger left down once the one that took it is lifted', () => {
+      const screen = touchScreen(input);
+      const first = screen.put(200, 700);
+      const second = screen.put(300, 720);
+      step(3);
+      expect(at()).toEqual([200, 700]);
+      first.lift();
+      step(2);
+      second.moveTo(310, 710);
+      step(2);
+      expect(at()).toEqual([310, 710]);
+    });
+
+    it.each([
+      { what: 'a first finger on the pause button', spend: false },
+      { what: 'a finger spent on a button that cleared the input', spend: true },
+    ])('is not taken by $what, but by the next finger down on the table', ({ spend }) => {
+      const pause = controller.pauseBtn!;
+      const screen = touchScreen(input);
+      const before = at();
+      const first = spend ? screen.put(300, 720) : screen.put(pause.pos.x + 10, pause.pos.y + 5);
+      if (spend) input.clearActions();
+      step(3);
+      // Still on the button, or over the table for the spent one.
+      if (spend) first.moveTo(250, 740);
+      else first.moveTo(pause.pos.x + 20, pause.pos.y + 10);
+      step(3);
+      expect(at()).toEqual(before);
+      screen.put(200, 700);
+      step(3);
+      expect(at()).toEqual([200, 700]);
+    });
   });
 
   it('steps the computer\'s paddle back 3 px a frame to its rest line, then holds it there', () => {

@@ -217,6 +217,8 @@ describe('presses as the player makes them, over the buttons and the knot of a m
 
   /** On the player's half, clear of the ball that waits for the serve. */
   const TABLE: Point = { x: 120, y: 640 };
+  /** Where the first finger drags the paddle to. */
+  const DRAGGED: Point = { x: TABLE.x + 30, y: TABLE.y };
   const GESTURES: Gesture[] = [
     {
       name: 'a press with a move off the target in the same frame',
@@ -244,14 +246,13 @@ describe('presses as the player makes them, over the buttons and the knot of a m
       press: (at) => {
         world.input.keydown(touch('touchstart', [finger(1, TABLE)], [finger(1, TABLE)]));
         world.step(2);
-        world.input.mousemove(touch('touchmove', [finger(1, TABLE)], [finger(1, { x: TABLE.x + 30, y: TABLE.y })]));
+        world.input.mousemove(touch('touchmove', [finger(1, DRAGGED)], [finger(1, DRAGGED)]));
         world.step(3);
-        world.input.keydown(touch('touchstart', [finger(2, at)], [finger(1, TABLE), finger(2, at)]));
+        world.input.keydown(touch('touchstart', [finger(2, at)], [finger(1, DRAGGED), finger(2, at)]));
       },
-      drag: (to) => world.input.mousemove(touch('touchmove', [finger(2, to)], [finger(1, TABLE), finger(2, to)])),
+      drag: (to) => world.input.mousemove(touch('touchmove', [finger(2, to)], [finger(1, DRAGGED), finger(2, to)])),
       release: (at) => {
-        const lifted = touch('touchend', [finger(2, at)], [finger(1, TABLE)]);
-        if (world.input.liftsPointer(lifted)) world.input.keyup(lifted);
+        world.input.touchend(touch('touchend', [finger(2, at)], [finger(1, DRAGGED)]));
       },
     },
   ];

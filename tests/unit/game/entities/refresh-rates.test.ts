@@ -10,10 +10,9 @@ vi.mock('../../../../src/plugins/services', () => ({
 import { Entity, type Input } from '../../../../src/engine';
 import { EntityEffectBall } from '../../../../src/game/entities/as/effect-ball';
 import { EntityGameController } from '../../../../src/game/entities/controllers/game-controller';
-import { EntityPointer } from '../../../../src/game/entities/pointer';
 import { LevelGame } from '../../../../src/game/levels/game';
 import { FakeDisplay } from '../../engine/fake-frames';
-import { pressClick, startMatchOnDisplay } from './match-fixture';
+import { putFinger, startMatchOnDisplay, type Finger } from './match-fixture';
 
 /** A display whose refreshes also move the page's wall clock, as a real one does. */
 class ClockedDisplay extends FakeDisplay {
@@ -49,7 +48,7 @@ function playRally(hz: number): { bounces: number[]; pointStep: number; trace: S
   const { game, input } = startMatchOnDisplay(display);
   game.loadLevel(LevelGame);
   const controller = game.getEntityByType(EntityGameController) as EntityGameController;
-  const pointer = game.getEntityByType(EntityPointer) as EntityPointer;
+  const hand: { finger: Finger | null } = { finger: null };
   const trace: StepTrace[] = [];
   let pointStep = -1;
 
@@ -57,7 +56,7 @@ function playRally(hz: number): { bounces: number[]; pointStep: number; trace: S
     override zIndex = -1;
     override update(): void {
       stepNow++;
-      scriptStep(stepNow, controller, pointer, input);
+      scriptStep(stepNow, controller, hand, input);
     }
   }
   game.spawnEntity(Script, 0, 0);
@@ -85,22 +84,22 @@ function playRally(hz: number): { bounces: number[]; pointStep: number; trace: S
 }
 
 /** The scripted hand: held on the paddle, then up through the waiting ball, then off to the side for good. */
-function scriptStep(n: number, controller: EntityGameController, pointer: EntityPointer, input: Input): void {
+function scriptStep(n: number, controller: EntityGameController, hand: { finger: Finger | null }, input: Input): void {
   const ball = controller.ball;
   const paddle = controller.paddlePlayer;
   const table = controller.table;
   if (!ball || !paddle || !table) return;
-  if (n === 3) pressClick(input);
+  let x = table.pos.x - 40;
+  let y = table.pos.y + table.heightTable + 40;
   if (n < 20) {
-    pointer.pos.x = paddle.center.x;
-    pointer.pos.y = paddle.center.y;
+    x = paddle.center.x;
+    y = paddle.center.y;
   } else if (!ball.isMove && ball.turn) {
-    pointer.pos.x = ball.pos.x;
-    pointer.pos.y = paddle.center.y - 12;
-  } else {
-    pointer.pos.x = table.pos.x - 40;
-    pointer.pos.y = table.pos.y + table.heightTable + 40;
+    x = ball.pos.x;
+    y = paddle.center.y - 12;
   }
+  if (n === 3) hand.finger = putFinger(input, x, y);
+  else hand.finger?.moveTo(x, y);
 }
 
 describe('the match on displays of different refresh rates', () => {
@@ -144,5 +143,69 @@ describe('the match on displays of different refresh rates', () => {
       }
       expect(Math.abs(splashSteps(run.trace) - splashSteps(at60.trace)), `${hz} Hz`).toBeLessThanOrEqual(at60.bounces.length);
     }
+  });
+});
+
+describe('a stroke on a display of 30 Hz, two steps a frame', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  /**
+   * The finger swipes sideways `speed` units a step, one move a frame, while a ball comes straight at the paddle from
+   * `gap` units above it; answers the ball's sideways speed after the strike and which step of its frame struck it.
+   */
+  function strike(gap: number, speed: number): { vx: number; stepOfFrame: number } {
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    const display = new ClockedDisplay();
+    vi.setSystemTime(display.time);
+    const { game, input } = startMatchOnDisplay(display);
+    game.loadLevel(LevelGame);
+    const controller = game.getEntityByType(EntityGameController) as EntityGameController;
+    for (let i = 0; i < 6; i++) display.frame(30);
+    const ball = controller.ball!;
+    const paddle = controller.paddlePlayer!;
+    let x = 200;
+    const y = 700;
+    const finger = putFinger(input, x, y);
+    for (let i = 0; i < 6; i++) display.frame(30);
+    expect(paddle.center.x).toBeCloseTo(x, 9);
+    let stepOfFrame = 0;
+    let struck: { vx: number; stepOfFrame: number } | null = null;
+    const step = game.step.bind(game);
+    game.step = () => {
+      step();
+      stepOfFrame++;
+      if (!struck && !ball.turn) struck = { vx: ball.vel.x, stepOfFrame };
+    };
+    // Straight down at the paddle at 600 units a second: 10 a step.
+    Object.assign(ball, { turn: true, isMove: true, isInPlayer: true, currentPosition: 'player', numberTouch: 0 });
+    // Level with where the paddle stands midway through each frame, so either step may strike it.
+    ball.pos.x = x + speed;
+    ball.pos.y = y - gap;
+    ball.vel.x = 0;
+    ball.vel.y = 600;
+    for (let i = 0; i < 30 && !struck; i++) {
+      x += speed * 2;
+      finger.moveTo(x, y);
+      ball.pos.x = x - speed;
+      stepOfFrame = 0;
+      display.frame(30);
+    }
+    if (!struck) throw new Error('the ball never reached the paddle');
+    return struck;
+  }
+
+  it.each([4, 10])('pushes the ball by a swipe of %i units a step whichever step of the frame strikes it', (speed) => {
+    vi.useFakeTimers();
+    const seen = new Set<number>();
+    for (const gap of [100, 105, 110, 115, 120]) {
+      const { vx, stepOfFrame } = strike(gap, speed);
+      seen.add(stepOfFrame);
+      // Three times what the finger moved in two steps: one frame's move.
+      expect(vx, `${gap} above, struck on step ${stepOfFrame}`).toBeCloseTo(6 * speed, 9);
+    }
+    expect([...seen].sort()).toEqual([1, 2]);
   });
 });

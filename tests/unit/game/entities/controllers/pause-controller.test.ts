@@ -230,6 +230,27 @@ describe('the pause panel', () => {
     expect(paddle.pos.y + paddle.size.y).toBeLessThanOrEqual(960);
   });
 
+  it.each([
+    ['a portrait phone turned to landscape', 540, 960, 1707, 960],
+    ['a landscape window turned to portrait', 1707, 960, 540, 1400],
+  ])('on %s, leaves a paddle that stood inside its own half where it stood on the table', (_what, w0, h0, w1, h1) => {
+    turnScreen(w0, h0);
+    world.step(2);
+    const paddle = controller.paddlePlayer!;
+    const table = controller.table!;
+    // Left of the middle, its top edge 100 below the net: well inside the near half.
+    paddle.isClick = true;
+    paddle.anchoredPositionX = -100;
+    paddle.anchoredPositionY = 100;
+    world.step();
+    const onTable = (): { x: number; y: number } => ({ x: paddle.pos.x - table.pos.x, y: paddle.pos.y - table.pos.y });
+    const before = onTable();
+    pause();
+    turnScreen(w1, h1);
+    world.step(2);
+    expect(onTable()).toEqual(before);
+  });
+
   it('home leaves for the previous level at once, without a slide-out', () => {
     const panel = pause();
     world.settle();

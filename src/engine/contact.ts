@@ -1,0 +1,32 @@
+// One press of a finger or of the mouse's main button, from the moment it comes down.
+
+/** The finger of the mouse's main button: touches have identifiers of zero and up. */
+export const MOUSE_FINGER = -1;
+
+export class Contact {
+  /** Down, and still so through the rest of the step in which it was lifted, as an action is. */
+  held = true;
+  /** Lifted, or let go of with the focus: it stops being held when the step ends. */
+  lifted = false;
+  /** Spent on a button that cleared the input: it may go on being followed, but nothing takes it on anew. */
+  spent = false;
+  /** Where it came down, in the pointer's units (CSS pixels from the canvas's corner). */
+  readonly down: { x: number; y: number };
+  /** Where it is now; a mouse's goes on following the mouse after its button came up, a finger's stays where it left. */
+  readonly at: { x: number; y: number };
+
+  constructor(
+    /** The touch's identifier, or `MOUSE_FINGER`. */
+    readonly finger: number,
+    x: number,
+    y: number,
+  ) {
+    this.down = { x, y };
+    this.at = { x, y };
+  }
+
+  moveTo(x: number, y: number): void {
+    this.at.x = x;
+    this.at.y = y;
+  }
+}
