@@ -157,6 +157,10 @@ async function soak(browser, url) {
  * loop, which asked for it, reads the clock and steps as on a real screen of that rate. Every step and draw is counted.
  */
 function installDisplay(rate) {
+  // The loop's frame asked of the browser is given back first: headless, the browser may not show that frame for a
+  // long while, and the loop would wait for it before it asks the new display.
+  const loop = window.rk.engine.system.loop;
+  loop.stop();
   const period = 1000 / rate;
   const origin = performance.now();
   const dateOrigin = Date.now();
@@ -193,6 +197,7 @@ function installDisplay(rate) {
     window.benchDraws++;
     draw();
   };
+  loop.start();
 }
 
 function ballNow() {
