@@ -1,5 +1,7 @@
 // One press of a finger or of the mouse's main button, from the moment it comes down.
 
+import { clock } from './clock';
+
 /** The finger of the mouse's main button: touches have identifiers of zero and up. */
 export const MOUSE_FINGER = -1;
 
@@ -10,6 +12,8 @@ export class Contact {
   lifted = false;
   /** Spent on a button that cleared the input: it may go on being followed, but nothing takes it on anew. */
   spent = false;
+  /** The game clock's time when it came down, in seconds. */
+  readonly downAt = clock.time;
   /** Where it came down, in the pointer's units (CSS pixels from the canvas's corner). */
   readonly down: { x: number; y: number };
   /** Where it is now; a mouse's goes on following the mouse after its button came up, a finger's stays where it left. */

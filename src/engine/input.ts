@@ -39,6 +39,8 @@ export class Input {
   readonly contacts: Contact[] = [];
   /** The mouse's latest press: it goes on following the mouse after the button came up, until the next press. */
   mouseContact: Contact | null = null;
+  /** The press that came down last, of a finger or the mouse, whether or not it is still down. */
+  lastContact: Contact | null = null;
   private hasPressMouse = false;
   /** Presses heard after a release of the same action within one step, and whether they were let go too: each opens the next step. */
   private carried: Record<string, boolean> = {};
@@ -219,7 +221,7 @@ export class Input {
     if (event.type !== 'touchstart' || !changed) return;
     for (let i = 0; i < changed.length; i++) {
       const t = changed[i];
-      if (!this.heldTouch(t.identifier)) this.contacts.push(new Contact(t.identifier, (t.clientX - left) / scale, (t.clientY - top) / scale));
+      if (!this.heldTouch(t.identifier)) this.addContact(new Contact(t.identifier, (t.clientX - left) / scale, (t.clientY - top) / scale));
     }
   }
 
@@ -229,9 +231,14 @@ export class Input {
     if (event.type === 'mousedown' && event.button === 0) {
       // A press whose release the page never heard ends here, so no two presses of the mouse are ever down.
       if (this.mouseContact?.held) this.mouseContact.lifted = true;
-      this.mouseContact = new Contact(MOUSE_FINGER, x, y);
-      this.contacts.push(this.mouseContact);
+      this.mouseContact = this.addContact(new Contact(MOUSE_FINGER, x, y));
     } else this.mouseContact?.moveTo(x, y);
+  }
+
+  private addContact(contact: Contact): Contact {
+    this.contacts.push(contact);
+    this.lastContact = contact;
+    return contact;
   }
 
   /** A held contact of the touch with this identifier, not yet lifted. */

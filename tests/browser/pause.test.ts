@@ -238,7 +238,8 @@ describe.each(PLAYERS)('the pause panel in the wait before the result on a $prof
     expect(await resultOpen(page)).toBe(false);
     const before = (await sdkCalls(page)).length;
 
-    // The first resume lets the result panel open at once; the second lands on the resume button as it slides away.
+    // The first resume lets the result panel open at once; the second lands on the resume button as it slides away,
+    // and a leaving panel takes no press.
     await tapAt(page, hand, await centreOf(page, ['gameController', 'pausePanel', 'resumeBtn']));
     for (let i = 0; i < 20 && !(await resultOpen(page)); i++) await frames(page, 1);
     expect(await resultOpen(page)).toBe(true);
@@ -250,7 +251,7 @@ describe.each(PLAYERS)('the pause panel in the wait before the result on a $prof
     const pressed = await page.evaluate(
       () => (window.rk!.engine.game as unknown as { gameController: { pausePanel: { resumeBtn: { checkCompleted: boolean | null } } } }).gameController.pausePanel.resumeBtn.checkCompleted,
     );
-    expect(pressed).toBe(false);
+    expect(pressed).toBe(true);
     await hand.up();
     await frames(page, 200);
     expect(await endState(page)).toEqual({ results: 1, veils: 1, isPause: true, pauseEnabled: false });

@@ -8,6 +8,8 @@ export interface Clickable extends Entity {
   over?(): void;
   leave?(): void;
   clicked?(): void;
+  /** Whether a press may land on it now; one that may not reaches it as if it were not there. */
+  takesPress?(): boolean;
   clicking?(): void;
   released?(): void;
   releasedOutside?(): void;
@@ -74,7 +76,7 @@ export class EntityPointer extends Entity {
   }
 
   clickObject(entity: Clickable): void {
-    if (this.isFirstPressed && entity.clicked) {
+    if (this.isFirstPressed && entity.clicked && entity.takesPress?.() !== false) {
       entity.clicked();
       this.addToClickedObjectList(entity);
     }

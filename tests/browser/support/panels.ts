@@ -62,10 +62,24 @@ export async function tapAt(page: Page, hand: Hand, at: [number, number]): Promi
   await frames(page, 2);
 }
 
-/** Taps the entity at `path` and waits for a button's press to spring back and act. */
+/**
+ * Taps the entity at `path` and waits for a button's press to spring back and act. Like a player, it waits until the
+ * button can take a press: a screen a press has just brought up takes none for a moment.
+ */
 export async function pressButton(page: Page, hand: Hand, path: string[]): Promise<void> {
+  for (let i = 0; i < 40 && !(await takesPress(page, path)); i++) await frames(page, 1);
   await tapAt(page, hand, await centreOf(page, path));
   await frames(page, 12);
+}
+
+/** Whether the entity at `path` would take a press that landed now. */
+export function takesPress(page: Page, path: string[]): Promise<boolean> {
+  return page.evaluate((keys) => {
+    let at: unknown = window.rk!.engine.game;
+    for (const k of keys) at = (at as Record<string, unknown> | null | undefined)?.[k];
+    const e = at as { takesPress?: () => boolean } | null | undefined;
+    return e?.takesPress?.() !== false;
+  }, path);
 }
 
 /** Drags a slider's knot to `toX` on the page, the way a player sets a volume, and lets it go. */

@@ -1,6 +1,7 @@
 // A button of the game's screens: a press sinks it 20 units, it springs back 2 a frame, and only then does it act.
 
 import { COLLIDES, Entity, registerClass, TYPE, type EntitySettings, type Vec } from '../../../engine';
+import { PressGate } from '../press-gate';
 import '../../../plugins/scale';
 
 const SINK = 20;
@@ -17,6 +18,8 @@ export class EntityButton extends Entity {
   yOrigin = 0;
   checkCompleted: boolean | null = null;
   releaseCallBack: (() => void) | null = null;
+  /** When a press may land on the button: not just after its screen came up, nor on its panel's way out. */
+  readonly gate = new PressGate();
 
   /** How far the button still sits below its resting place while a press runs. */
   private sunk = 0;
@@ -51,6 +54,11 @@ export class EntityButton extends Entity {
     const pressed = this.checkCompleted === false;
     super.setAnchoredPosition(x, pressed ? y + this.sunk : y, anchorType);
     if (pressed) this.yOrigin = y;
+  }
+
+  /** Whether the pointer may hand the button a press now. */
+  takesPress(): boolean {
+    return this.gate.open();
   }
 
   /** Starts a press that runs `callback` when the button is back in place; ignored while a press runs. */

@@ -4,6 +4,7 @@ import { engine, Entity, type EntityClass, type EntitySettings } from '../../../
 import { responsive } from '../../../plugins/responsive/responsive-utils';
 import type { Box, Spot } from '../../panels/panel-frame';
 import { EntityMoveTo } from '../move/moveTo';
+import { PressGate } from '../press-gate';
 
 /** Every panel lays its pieces out as offsets from the canvas centre. */
 const ANCHOR = 'center-middle';
@@ -35,6 +36,9 @@ export class EntityPopupController extends Entity {
     const piece = game?.spawnEntity(type, this.pos.x + x, this.pos.y + y, settings);
     if (!piece) throw new Error('No running game to spawn a panel piece into');
     this.childArr.push(piece);
+    // A button or knot of the panel takes presses while the panel rests in sight.
+    const gate = (piece as { gate?: PressGate }).gate;
+    if (gate instanceof PressGate) gate.panel = this;
     return piece;
   }
 
@@ -46,6 +50,11 @@ export class EntityPopupController extends Entity {
     super.update();
     aim(this.slidingIn);
     aim(this.slidingOut);
+  }
+
+  /** `show` has been asked and the slide-in has not yet ended. */
+  isComingUp(): boolean {
+    return this.slidingIn !== null && !this.slidingIn.mover._killed;
   }
 
   /** `hide` has been asked: the panel is on its way out, and its buttons have had their say. */

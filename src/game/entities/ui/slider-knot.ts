@@ -4,6 +4,7 @@ import { AnimationSheet, COLLIDES, engine, Entity, registerClass, TYPE, type Ent
 import { responsive } from '../../../plugins/responsive/responsive-utils';
 import { knotValue, knotX } from '../../panels/slider';
 import { EntityPointer } from '../pointer';
+import { PressGate } from '../press-gate';
 import '../../../plugins/scale';
 
 const KNOT_SHEET = new AnimationSheet('media/graphics/sprites/buttons/knot.png', 19, 19);
@@ -33,6 +34,8 @@ export class EntitySliderKnot extends Entity {
   maxX = 0;
   changeCallback: ((value: number) => void) | null = null;
   clickedFinger: FollowedPointer | undefined = undefined;
+  /** When a drag may begin: not just after its screen came up, nor on its panel's way out. */
+  readonly gate = new PressGate();
   /** The slider's value when the drag began, shown again when the drag is dropped. */
   private heldFrom = 0;
 
@@ -55,6 +58,11 @@ export class EntitySliderKnot extends Entity {
     this.anchoredPositionX = followed - 0.5 * responsive.width - GRIP;
     this.checkLimit();
     if (pointer.isReleased || pointer.state === 'up') this.released();
+  }
+
+  /** Whether the pointer may hand the knot a press now. */
+  takesPress(): boolean {
+    return this.gate.open();
   }
 
   clicked(): void {
