@@ -28,7 +28,6 @@ import { services } from '../plugins/services';
 import { BrandingSplash } from '../plugins/branding/splash';
 import { _SETTINGS } from './settings';
 import { _STRINGS } from './strings';
-import type { GameplayReport } from './match/portal';
 import './entities/text/loading';
 import './entities/branding';
 import './entities/branding-logo-placeholder';
@@ -72,8 +71,6 @@ export class MyGame extends Game {
   resultController: Entity | null = null;
   firstTimePlay = false;
   isFirstTimeWin = false;
-  /** The last report of play that reached the portal: under way, stopped, or none yet. */
-  gameplayReport: GameplayReport = null;
   testControl: Entity | null = null;
   /** The entities that run on while `paused`, gathered afresh each paused frame into one kept list. */
   private pausedEntities: Entity[] = [];

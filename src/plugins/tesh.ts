@@ -42,6 +42,9 @@ export interface BrandingStyle {
 
 type Done = (() => void) | undefined;
 
+/** What the game last said of play, or what the portal last heard of it: under way, stopped, or nothing yet. */
+export type GameplayReport = 'start' | 'stop' | null;
+
 declare global {
   interface Window {
     TeshSDK?: TeshSdk;
@@ -84,6 +87,8 @@ export class TeshAPI {
   hasStartedLoading = false;
   adCooldownTime = 0;
   adCooldownTimeoutId: ReturnType<typeof setTimeout> | null = null;
+  /** The pending retry of loading start: set while a loading start waits for the SDK. */
+  startLoadingTimeoutId: ReturnType<typeof setTimeout> | null = null;
   cachedSfxVolume = 0;
   cachedBgmVolume = 0;
   isSdkReady = false;
@@ -91,6 +96,10 @@ export class TeshAPI {
   isAdCoolingDown = false;
   /** The SDK broke its start-up contract: it is left alone for the life of the page. */
   hasFailed = false;
+  /** What the game last said of play, whether or not the portal could hear it. */
+  gameplay: GameplayReport = null;
+  /** What the portal last heard of play. */
+  heardGameplay: GameplayReport = null;
   googleAnalytics: { enabled: boolean; hasInit: boolean; gtag: GtagSettings } = {
     enabled: true,
     hasInit: false,
@@ -156,6 +165,8 @@ export class TeshAPI {
     this.log('Tesh SDK is loaded and ready');
     this.isSdkReady = true;
     this.initApp();
+    // Play pressed before the SDK came: the portal would otherwise hear of it first at a stop.
+    if (this.gameplay === 'start') this.startGameplay();
   }
 
   initApp(done?: Done): boolean {
@@ -195,11 +206,12 @@ export class TeshAPI {
 
   /** Reports loading start once; until the SDK is there it tries again every 333 ms. */
   startLoading(): boolean {
+    this.cancelLoadingRetry();
     const sdk = this.sdk();
     if (!sdk) {
       this.log('Tesh SDK is not ready');
       // An SDK that failed will never be ready: trying again would only keep a timer going for good.
-      if (!this.hasFailed) setTimeout(() => this.startLoading(), START_LOADING_RETRY_MS);
+      if (!this.hasFailed) this.startLoadingTimeoutId = setTimeout(() => this.startLoading(), START_LOADING_RETRY_MS);
       return false;
     }
     if (this.hasStartedLoading) return false;
@@ -224,22 +236,18 @@ export class TeshAPI {
     this.log('Tesh API gameLoadingFinished');
   }
 
-  startGameplay(): void {
-    const sdk = this.readyOrDrop();
-    if (!sdk) return;
-    sdk.gameplayStart();
-    this.log('Tesh API gameplayStart');
+  /** Reports that play starts; true when the SDK was handed the report. */
+  startGameplay(): boolean {
+    return this.reportGameplay('start');
   }
 
-  stopGameplay(): void {
-    const sdk = this.readyOrDrop();
-    if (!sdk) return;
-    sdk.gameplayStop();
-    this.log('Tesh API gameplayStop');
+  /** Reports that play stops; true when the SDK was handed the report. */
+  stopGameplay(): boolean {
+    return this.reportGameplay('stop');
   }
 
   happyTime(intensity: number): void {
-    const sdk = this.readyOrDrop();
+    const sdk = this.playSdk();
     if (!sdk) return;
     sdk.happyTime(intensity);
     this.log('Tesh API happyTime', intensity);
@@ -250,7 +258,7 @@ export class TeshAPI {
     const finish = (): void => {
       if (typeof done === 'function') done();
     };
-    const sdk = this.readyOrDrop();
+    const sdk = this.playSdk();
     if (!sdk) {
       finish();
       return;
@@ -419,11 +427,40 @@ export class TeshAPI {
     }
   }
 
+  /**
+   * The portal hears start and stop in turn, and a stop only after a start: two quick presses (replay twice as the
+   * panel leaves) would tell it of a start twice, and it would count play that is not there. What the game says is
+   * kept whether or not the SDK is there to hear it, so that a late SDK hears of play under way.
+   */
+  private reportGameplay(report: 'start' | 'stop'): boolean {
+    this.gameplay = report;
+    if ((report === 'start') === (this.heardGameplay === 'start')) return false;
+    const sdk = this.playSdk();
+    if (!sdk) return false;
+    try {
+      if (report === 'start') sdk.gameplayStart();
+      else sdk.gameplayStop();
+    } catch (err) {
+      // Not heard, so the next report of the same kind is tried again rather than dropped as a repeat.
+      console.log(err);
+      return false;
+    }
+    this.heardGameplay = report;
+    this.log(report === 'start' ? 'Tesh API gameplayStart' : 'Tesh API gameplayStop');
+    return true;
+  }
+
   /** From here on the SDK counts as never loaded; said once, whatever else goes wrong with it. */
   private failed(what: string, detail: unknown): void {
     if (!this.hasFailed) console.warn('Tesh SDK failed to start (' + what + '): the game goes on without the portal', detail);
     this.hasFailed = true;
     this.isSdkReady = false;
+    this.cancelLoadingRetry();
+  }
+
+  private cancelLoadingRetry(): void {
+    if (this.startLoadingTimeoutId !== null) clearTimeout(this.startLoadingTimeoutId);
+    this.startLoadingTimeoutId = null;
   }
 
   /** The SDK once its script has loaded and defined it; none before. */
@@ -438,9 +475,21 @@ export class TeshAPI {
     return sdk;
   }
 
-  /** As `readyOrDrop`, and loading start reported first, so the portal never sees progress before start. */
+  /** The SDK for a loading report, loading start reported first, so the portal never sees progress before start. */
   private loadingSdk(): TeshSdk | null {
-    if (this.readyOrDrop() && !this.hasStartedLoading) this.startLoading();
+    return this.sdkAfterLoadingStart(!this.hasStartedLoading);
+  }
+
+  /**
+   * The SDK for a report of play or a break, a loading start still waiting for its retry reported first: play pressed
+   * just after the SDK came would reach the portal before the loading it follows.
+   */
+  private playSdk(): TeshSdk | null {
+    return this.sdkAfterLoadingStart(this.startLoadingTimeoutId !== null);
+  }
+
+  private sdkAfterLoadingStart(startFirst: boolean): TeshSdk | null {
+    if (this.readyOrDrop() && startFirst) this.startLoading();
     // A loading start that broke the SDK leaves none to report to.
     return this.sdk();
   }

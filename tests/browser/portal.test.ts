@@ -5,8 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
 import { baseUrl, DESKTOP, holdClock, launchBrowser, openPage, PHONE_PORTRAIT, type Profile } from './support/browser';
 import { mouseHand, openMatch, playMatch, seedRandom, touchHandOn, tutorialSeen, type Hand, type MatchView, type MatchRecord } from './support/match-player';
-import { pressButton } from './support/panels';
-import { enterTitle, untilMatchRuns } from './support/title';
+import { frames, pressButton, takesPress } from './support/panels';
+import { enterTitle, untilMatchRuns, untilTitleLaidOut } from './support/title';
 import { installBreakEdgeReader, pause, sdkCalls, type BreakEdge, type PortalPage } from './support/portal';
 
 let browser: Browser;
@@ -57,7 +57,13 @@ describe.each([
     const during = await seen(page);
     expect(during).toMatchObject({ gameVisibility: 'hidden', running: false, sfx: 0, muted: true, overlay: true });
     expect(during.bgm).toBeLessThan(0.01);
-    // Half of the break: nothing moves, whatever the page does meanwhile.
+    // Half of the break: nothing moves, whatever the page does meanwhile, even a finger that lands and moves where the
+    // hidden game was, off the canvas.
+    await hand.up();
+    await hand.down(100, 300);
+    await hand.move(130, 340);
+    await hand.move(160, 380);
+    await hand.up();
     await page.clock.runFor(250);
     await page.evaluate(() => window.dispatchEvent(new Event('focus')));
     await page.clock.runFor(100);
@@ -245,6 +251,71 @@ describe('a portal that is missing, refuses or breaks', () => {
     expect(record.points.length).toBeGreaterThanOrEqual(1);
     expect(await page.evaluate(() => getComputedStyle(document.getElementById('game')!).visibility)).toBe('visible');
     expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+    await context.close();
+  });
+});
+
+/** Waits in real time, the page's clock held, until the bridge has the SDK that came late. */
+async function untilSdkReady(page: Page): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (await page.evaluate(() => !!(window as unknown as PortalPage).tesh?.isSdkReady)) return;
+    await pause(20);
+  }
+  throw new Error('the SDK never became ready');
+}
+
+describe.each([
+  { profile: DESKTOP, hand: (page: Page): Promise<Hand> => Promise.resolve(mouseHand(page)) },
+  { profile: PHONE_PORTRAIT, hand: touchHandOn },
+])('a portal SDK that comes after the title, on $profile.name', ({ profile, hand: makeHand }: { profile: Profile; hand: (page: Page) => Promise<Hand> }) => {
+  // The first break is asked for while no SDK is there to show it, and stays lost, as does the loading end.
+  it.each([
+    { play: 'before it arrives', heard: ['gameLoadingStart', 'gameplayStart', 'gameplayStop', 'gameplayStart', 'gameplayStop'] },
+    // Pressed long before the loading start's retry comes round.
+    { play: 'just after it arrives', heard: ['gameLoadingStart', 'commercialBreak', 'gameplayStart', 'gameplayStop', 'gameplayStart', 'gameplayStop'] },
+  ])('play pressed $play: the portal hears loading start first, then start and stop in turn from a start', async ({ play, heard }) => {
+    let arrive = (): void => undefined;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const { page, context, errors } = await openPage(browser, profile, {
+      init: [seedRandom, tutorialSeen],
+      // The SDK's script holds the page's load event back until it comes.
+      waitUntil: 'domcontentloaded',
+      prepare: async (ctx) => {
+        await ctx.route(/tesh-sdk\.js$/, async (route) => {
+          await arrived;
+          await route.continue();
+        });
+      },
+    });
+    await holdClock(page);
+    await enterTitle(page);
+    const hand = await makeHand(page);
+    const pressPlay = async (): Promise<void> => {
+      await pressButton(page, hand, ['titleController', 'playBtn']);
+      await untilMatchRuns(page);
+    };
+    if (play === 'before it arrives') {
+      await pressPlay();
+      arrive();
+      await untilSdkReady(page);
+    } else {
+      // The title is up and takes presses: the press comes a few frames after the SDK, long before the retry.
+      for (let i = 0; i < 40 && !(await takesPress(page, ['titleController', 'playBtn'])); i++) await frames(page, 1);
+      arrive();
+      await untilSdkReady(page);
+      await pressPlay();
+    }
+    await pressButton(page, hand, ['gameController', 'pauseBtn']);
+    await pressButton(page, hand, ['gameController', 'pausePanel', 'resumeBtn']);
+    await playMatch(page, hand, 'mostly-lose', 0.2, { until: (_v, r) => r.points.length >= 1 });
+    await hand.up();
+    await pressButton(page, hand, ['gameController', 'pauseBtn']);
+    await pressButton(page, hand, ['gameController', 'pausePanel', 'homeBtn']);
+    await untilTitleLaidOut(page);
+    await frames(page, 60);
+    const calls = (await sdkCalls(page)).map((c) => c.name).filter((name) => name !== 'init' && name !== 'setDebug');
+    expect(calls).toEqual(heard);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

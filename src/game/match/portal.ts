@@ -1,13 +1,11 @@
 // Reports to the games portal, each guarded: a missing, failing or refusing portal never stops the match or a panel.
 
 import { services } from '../../plugins/services';
-import { myGame } from '../my-game-ref';
-
-/** What the portal last heard of play: under way, stopped, or nothing yet. */
-export type GameplayReport = 'start' | 'stop' | null;
 
 /** What the game asks of the portal bridge; a bridge may lack any of it. */
 interface PortalBridge {
+  /** What the game last told the bridge of play. */
+  gameplay?: 'start' | 'stop' | null;
   startGameplay?(): unknown;
   stopGameplay?(): unknown;
   showAd?(): unknown;
@@ -18,42 +16,31 @@ function portal(): PortalBridge | null {
   return services.tesh;
 }
 
-/** Makes one call into the portal; true when the bridge took it without a throw. */
-function guarded(call: (bridge: PortalBridge) => unknown): boolean {
+/** Makes one call into the portal, whatever it throws or rejects. */
+function guarded(call: (bridge: PortalBridge) => unknown): void {
   try {
     const bridge = portal();
-    if (!bridge) return false;
+    if (!bridge) return;
     const result = call(bridge);
     // A promise that the portal rejects later would otherwise surface as an uncaught error on the page.
     if (result instanceof Promise) result.catch((err: unknown) => console.log(err));
-    return true;
   } catch (err) {
     console.log(err);
-    return false;
   }
 }
 
-/** Whether the portal last heard that play is under way. */
+/** Whether the game last told the portal that play is under way; the bridge keeps it, heard or not. */
 export function gameplayUnderWay(): boolean {
-  return myGame()?.gameplayReport === 'start';
+  return portal()?.gameplay === 'start';
 }
 
+/** The bridge tells start and stop in turn, and a late SDK of play under way. */
 export function startGameplay(): void {
-  reportGameplay('start', (bridge) => bridge.startGameplay?.());
+  guarded((bridge) => bridge.startGameplay?.());
 }
 
 export function stopGameplay(): void {
-  reportGameplay('stop', (bridge) => bridge.stopGameplay?.());
-}
-
-/**
- * The portal hears start and stop in turn: two quick presses (replay twice as the panel leaves) would tell it of
- * a start twice, and it would count play that is not there. A report the bridge never took is tried again next time.
- */
-function reportGameplay(report: 'start' | 'stop', call: (bridge: PortalBridge) => unknown): void {
-  const game = myGame();
-  if (game && game.gameplayReport === report) return;
-  if (guarded(call) && game) game.gameplayReport = report;
+  guarded((bridge) => bridge.stopGameplay?.());
 }
 
 /** Asks for a commercial break; the panels pass no callback and go on at once. */

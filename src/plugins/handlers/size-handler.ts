@@ -217,12 +217,20 @@ export class SizeHandler {
     const onChange = ua.iOS ? () => this.orientationDelayHandler() : () => this.orientationHandler();
     window.addEventListener('resize', onChange, false);
     window.addEventListener('orientationchange', onChange, false);
-    document.ontouchmove = (e: TouchEvent) => {
-      window.scrollTo(0, 1);
-      // A move the browser already scrolls cannot be stopped; asking only earns a console warning.
-      if (e.cancelable) e.preventDefault();
-    };
+    // The one guard of the page, whichever handler made it: the same listener is never added twice.
+    document.ontouchmove = null;
+    document.addEventListener('touchmove', SizeHandler.holdPageStill, { passive: false });
     this.chromePullDownRefreshFix();
+  }
+
+  /**
+   * The document's touch-move guard: the page stays put under a finger, wherever it lands. Registered as not passive,
+   * since Chromium takes a document's touch listeners as passive unless told, and a block asked for there logs an error.
+   */
+  static holdPageStill(this: void, e: TouchEvent): void {
+    window.scrollTo(0, 1);
+    // A move the browser already scrolls cannot be stopped; asking only earns a console warning.
+    if (e.cancelable) e.preventDefault();
   }
 
   samsungFix(): void {

@@ -229,10 +229,12 @@ describe('an SDK that breaks its start-up contract', () => {
     const { init: _init, ...rest } = fake.sdk;
     return rest;
   };
-  it.each<{ sdk: string; make: Misbehaving; heard: string[] }>([
+  it.each<{ sdk: string; make: Misbehaving; heard: string[]; failsAtRetry?: boolean }>([
     { sdk: 'an empty object', make: () => ({}), heard: [] },
     { sdk: 'an SDK without init', make: withoutInit, heard: [] },
     { sdk: 'an init that returns nothing (an ad blocker\'s stub)', make: (f) => ({ ...f.sdk, init: noted(f, 'init', () => undefined) }), heard: ['init'] },
+    { sdk: 'an init that answers a plain object', make: (f) => ({ ...f.sdk, init: noted(f, 'init', () => ({ ready: true })) }), heard: ['init'] },
+    { sdk: 'an init that answers a function', make: (f) => ({ ...f.sdk, init: noted(f, 'init', () => () => undefined) }), heard: ['init'] },
     {
       sdk: 'an init that throws',
       make: (f) => ({ ...f.sdk, init: noted(f, 'init', () => { throw new Error('init failed'); }) }),
@@ -242,8 +244,9 @@ describe('an SDK that breaks its start-up contract', () => {
       sdk: 'a late SDK whose loading start throws at the retry',
       make: (f) => ({ ...f.sdk, gameLoadingStart: noted(f, 'gameLoadingStart', () => { throw new Error('not initialised yet'); }) }),
       heard: ['init', 'gameLoadingStart'],
+      failsAtRetry: true,
     },
-  ])('$sdk counts as one that failed to start: said once, nothing thrown on the page, the game goes on as without a portal', ({ make, heard }) => {
+  ])('$sdk counts as one that failed to start: said once, nothing thrown on the page, the game goes on as without a portal', ({ make, heard, failsAtRetry }) => {
     const thrown: unknown[] = [];
     const onError = (e: ErrorEvent): void => void thrown.push(e.error);
     window.addEventListener('error', onError);
@@ -254,8 +257,13 @@ describe('an SDK that breaks its start-up contract', () => {
       tesh.startLoading();
       window.TeshSDK = make(fake) as unknown as TeshSdk;
       document.getElementById('tesh-jssdk')!.dispatchEvent(new Event('load'));
+      // Retrying a start for an SDK that will never be ready would keep a timer going for the life of the page.
+      expect(vi.getTimerCount()).toBe(failsAtRetry ? 1 : 0);
       expect(() => vi.advanceTimersByTime(1000)).not.toThrow();
+      // Nor does the SDK's script reporting its load again bring it back.
+      tesh.onSdkReady();
       expectEveryCallDropped(tesh);
+      expect(vi.getTimerCount()).toBe(0);
       expect([tesh.isSdkReady, tesh.isAdShown, gameStyle().visibility]).toEqual([false, false, '']);
       expect(fake.calls.map(([name]) => name)).toEqual(heard);
       expect(console.warn).toHaveBeenCalledTimes(1);
@@ -316,19 +324,79 @@ describe('loading reports', () => {
     expect(fake.calls).toEqual([['init'], ['gameLoadingStart'], ['gameLoadingProgress', { percentageDone: 1 }]]);
   });
 
-  it.each([
-    { report: 'startGameplay', call: (t: TeshAPI) => t.startGameplay(), sdk: ['gameplayStart'], line: 'Tesh API gameplayStart' },
-    { report: 'stopGameplay', call: (t: TeshAPI) => t.stopGameplay(), sdk: ['gameplayStop'], line: 'Tesh API gameplayStop' },
-    { report: 'happyTime', call: (t: TeshAPI) => t.happyTime(0.5), sdk: ['happyTime', 0.5], line: 'Tesh API happyTime 0.5' },
-  ])('$report reaches the portal once the SDK is ready and is dropped before', ({ call, sdk, line }) => {
+  it('a happy moment reaches the portal once the SDK is ready and is dropped before', () => {
     const fake = fakeSdk();
     const tesh = bridge();
-    call(tesh);
+    tesh.happyTime(0.5);
     vi.advanceTimersByTime(1000);
     sdkArrives(fake);
+    tesh.happyTime(0.5);
+    expect(fake.calls).toEqual([['init'], ['happyTime', 0.5]]);
+    expect(logs).toContain('Tesh API happyTime 0.5');
+  });
+});
+
+describe('reports of play', () => {
+  const heard = (fake: FakeSdk): string[] => fake.calls.map(([name]) => name).filter((name) => name !== 'setDebug');
+
+  it('alternate start and stop, a repeat and a stop before any start are dropped, and each says whether the SDK was handed it', () => {
+    const fake = fakeSdk();
+    const tesh = readyBridge(fake);
+    const said = [tesh.stopGameplay(), tesh.startGameplay(), tesh.startGameplay(), tesh.stopGameplay(), tesh.stopGameplay(), tesh.startGameplay()];
+    expect(said).toEqual([false, true, false, true, false, true]);
+    expect(heard(fake)).toEqual(['init', 'gameplayStart', 'gameplayStop', 'gameplayStart']);
+    expect(logs.filter((l) => l.startsWith('Tesh API gameplay'))).toEqual(['Tesh API gameplayStart', 'Tesh API gameplayStop', 'Tesh API gameplayStart']);
+  });
+
+  it.each<{ before: string; said: Array<'start' | 'stop'>; atArrival: string[] }>([
+    { before: 'play pressed', said: ['start'], atArrival: ['gameLoadingStart', 'gameplayStart'] },
+    { before: 'play, pause and resume', said: ['start', 'stop', 'start'], atArrival: ['gameLoadingStart', 'gameplayStart'] },
+    { before: 'play, then pause', said: ['start', 'stop'], atArrival: [] },
+    { before: 'nothing of play', said: [], atArrival: [] },
+  ])('an SDK that comes after $before hears the loading start it missed, then play only if it is under way', ({ said, atArrival }) => {
+    const fake = fakeSdk();
+    const tesh = bridge();
+    tesh.startLoading();
+    for (const report of said) expect(report === 'start' ? tesh.startGameplay() : tesh.stopGameplay()).toBe(false);
+    sdkArrives(fake);
+    expect(heard(fake)).toEqual(['init', ...atArrival]);
+    // The retry finds loading start told, and play goes on in turn from what the portal heard.
+    vi.advanceTimersByTime(1000);
+    tesh.stopGameplay();
+    tesh.startGameplay();
+    const play = heard(fake).filter((name) => name.startsWith('gameplay'));
+    expect(play[0]).toBe('gameplayStart');
+    play.forEach((name, i) => expect(name).toBe(i % 2 ? 'gameplayStop' : 'gameplayStart'));
+    expect(heard(fake).filter((name) => name === 'gameLoadingStart')).toHaveLength(1);
+  });
+
+  it.each<{ first: string; call: (t: TeshAPI) => void; after: string[] }>([
+    { first: 'play', call: (t) => t.startGameplay(), after: ['gameplayStart'] },
+    { first: 'a break', call: (t) => t.showAd(), after: ['commercialBreak'] },
+    { first: 'a happy moment', call: (t) => t.happyTime(0.5), after: ['happyTime'] },
+  ])('$first reported before the loading start\'s retry came round follows the loading start', ({ call, after }) => {
+    const fake = fakeSdk();
+    const tesh = bridge();
+    tesh.startLoading();
+    sdkArrives(fake);
     call(tesh);
-    expect(fake.calls).toEqual([['init'], sdk]);
-    expect(logs).toContain(line);
+    vi.advanceTimersByTime(1000);
+    expect(heard(fake)).toEqual(['init', 'gameLoadingStart', ...after]);
+  });
+
+  it('a report the SDK threw at was not heard, so the next of its kind is tried again', () => {
+    const fake = fakeSdk();
+    let refuse = true;
+    const start = fake.sdk.gameplayStart;
+    fake.sdk.gameplayStart = () => {
+      if (refuse) throw new Error('not now');
+      start();
+    };
+    const tesh = readyBridge(fake);
+    expect(tesh.startGameplay()).toBe(false);
+    refuse = false;
+    expect(tesh.startGameplay()).toBe(true);
+    expect(heard(fake)).toEqual(['init', 'gameplayStart']);
   });
 });
 

@@ -1,15 +1,9 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const fake = vi.hoisted(() => {
-  const calls: string[] = [];
-  const record = (name: string) => () => void calls.push(name);
-  return {
-    calls,
-    services: {
-      soundHandler: { sfxPlayer: { play: () => undefined, volume: () => undefined } },
-      tesh: { startGameplay: record('start'), stopGameplay: record('stop'), showAd: record('ad'), happyTime: () => undefined },
-    },
-  };
+  const player = { play: () => undefined, volume: () => undefined, getVolume: () => 1 };
+  return { services: { soundHandler: { sfxPlayer: player, bgmPlayer: player }, tesh: null as unknown } };
 });
 vi.mock('../../../../src/plugins/services', () => ({ services: fake.services }));
 
@@ -17,6 +11,7 @@ import type { EntityButton } from '../../../../src/game/entities/buttons/button'
 import type { EntityGameController } from '../../../../src/game/entities/controllers/game-controller';
 import { EntityResultController } from '../../../../src/game/entities/controllers/result-controller';
 import { startGameplay } from '../../../../src/game/match/portal';
+import { TeshAPI, type TeshSdk } from '../../../../src/plugins/tesh';
 import { startPanelWorld, type PanelWorld } from '../entities/panel-fixture';
 
 /** What the player sees at the end of a sequence of presses. */
@@ -26,10 +21,32 @@ describe('what the portal hears of play, whatever the presses', () => {
   let world: PanelWorld;
   let controller: EntityGameController;
   let levels: string[];
+  let calls: string[];
+
+  /** The bridge as the page has it, its SDK noting what the portal hears; breaks end at once. */
+  function portalBridge(): void {
+    calls = [];
+    const note = (name: string) => () => void calls.push(name);
+    const sdk: TeshSdk = {
+      init: () => Promise.resolve(),
+      setDebug: note('debug'),
+      gameLoadingStart: note('loading'),
+      gameLoadingProgress: note('progress'),
+      gameLoadingFinished: note('loaded'),
+      gameplayStart: note('start'),
+      gameplayStop: note('stop'),
+      happyTime: note('happy'),
+      commercialBreak: () => (calls.push('ad'), Promise.resolve()),
+    };
+    window.TeshSDK = sdk;
+    new TeshAPI().onSdkReady();
+  }
 
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(window, 'focus').mockImplementation(() => undefined);
+    portalBridge();
     world = startPanelWorld(540, 960, { match: true });
     controller = world.controller as EntityGameController;
     levels = [];
@@ -37,10 +54,12 @@ describe('what the portal hears of play, whatever the presses', () => {
     world.step(2);
     // The play button told the portal of the start on the way in.
     startGameplay();
-    fake.calls.length = 0;
+    calls.length = 0;
   });
 
   afterEach(() => {
+    delete window.TeshSDK;
+    fake.services.tesh = null;
     vi.restoreAllMocks();
     vi.useRealTimers();
   });
@@ -87,7 +106,7 @@ describe('what the portal hears of play, whatever the presses', () => {
   ])('%s: start and stop in turn, ending as the screen shows', (_what, presses, shown) => {
     presses();
     expect(screen()).toBe(shown);
-    const heard = fake.calls.filter((c) => c === 'start' || c === 'stop');
+    const heard = calls.filter((c) => c === 'start' || c === 'stop');
     let last = 'start';
     for (const call of heard) {
       expect(call).not.toBe(last);
@@ -95,7 +114,7 @@ describe('what the portal hears of play, whatever the presses', () => {
     }
     expect(last).toBe(shown === 'match' || shown === 'new match' ? 'start' : 'stop');
     // One break, and one result panel, for a match that ended.
-    const breaks = fake.calls.filter((c) => c === 'ad').length;
+    const breaks = calls.filter((c) => c === 'ad').length;
     expect(breaks).toBeLessThanOrEqual(1);
     expect(world.game.getEntitiesByType(EntityResultController)).toHaveLength(breaks);
   });

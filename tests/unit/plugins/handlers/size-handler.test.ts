@@ -294,7 +294,8 @@ describe('touch fixes', () => {
     new SizeHandler(new DomHandler());
     expect(document.body.style.getPropertyValue('overscroll-behavior-y')).toBe('contain');
     expect(document.querySelectorAll('style').length).toBe(0);
-    expect(add.mock.calls.filter(([name]) => String(name).startsWith('touch')).length).toBe(0);
+    const fixes = add.mock.calls.filter(([name, listener]) => String(name).startsWith('touch') && listener !== SizeHandler.holdPageStill);
+    expect(fixes.length).toBe(0);
     Reflect.deleteProperty(window, 'CSS');
     undo();
   });
@@ -303,7 +304,8 @@ describe('touch fixes', () => {
     const undo = chromeTouchPage();
     const handler = new SizeHandler(new DomHandler());
     expect(handler).toBeTruthy();
-    document.ontouchmove = null;
+    // Without the page's own guard, which blocks every move.
+    document.removeEventListener('touchmove', SizeHandler.holdPageStill);
     expect(document.querySelectorAll('style').length).toBe(1);
     touch('touchstart', 100);
     expect(touch('touchmove', 120).defaultPrevented).toBe(true);

@@ -218,8 +218,8 @@ describe('the result panel', () => {
     expect(replay.anchoredPositionY + replay.size.y).toBeLessThan(card.anchoredPositionY + card.size.y);
     replay.clicked();
     world.step(10);
-    // The portal has heard of the start already: it hears of it once.
-    expect(fake.calls.filter((c) => c === 'startGameplay')).toHaveLength(1);
+    // The result told of the stop; told of the start again, the bridge hands the portal nothing, as it heard of it.
+    expect(fake.calls.filter((c) => c.endsWith('Gameplay'))).toEqual(['stopGameplay', 'startGameplay', 'startGameplay']);
     expect(world.game.director.reloadLevel).toHaveBeenCalledTimes(1);
   });
 
