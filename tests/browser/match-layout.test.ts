@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { DESKTOP, IPHONE, launchBrowser, PHONE_PORTRAIT, pixelAt, TABLET_PORTRAIT, type Profile } from './support/browser';
 import { densityOf, expectFills, layout, logicalFor } from './support/layout';
-import { BLOCK_FRAMES, DEEPEST_STEP_FACTOR, MIN_DENSITY, OVERRUN_BLOCKS, SETTLE_FRAMES, STEP_FACTOR } from '../../src/plugins/responsive/frame-budget';
+import { HICCUP_LATE, MIN_DENSITY, SETTLE_FRAMES, STEP_FACTOR } from '../../src/plugins/responsive/frame-budget';
 import { enterMatch, mouseHand, openMatch, playMatch, touchHandOn, type Hand, type MatchRecord, type MatchView } from './support/match-player';
 
 interface Step {
@@ -181,16 +181,16 @@ describe.each([DESKTOP, TABLET_PORTRAIT, PHONE_PORTRAIT])('the match on a $name 
     // pause button stand still.
     const before = { scene: await readScene(page), layout: await layout(page) };
     expectFills(before.layout);
-    // The held clock jumping past display frames is what a device sees whose fill rate the backing store overruns.
+    // The held clock jumping past display frames, every other frame, is what a device sees whose fill rate the
+    // backing store overruns.
     let after = before.layout;
-    for (let i = 0; i < 2 * SETTLE_FRAMES + (OVERRUN_BLOCKS + 1) * BLOCK_FRAMES && after.pixelRatio === before.layout.pixelRatio; i++) {
+    for (let i = 0; i < 2 * (SETTLE_FRAMES + HICCUP_LATE + 1) && after.pixelRatio === before.layout.pixelRatio; i++) {
       await page.clock.fastForward(50);
+      await page.clock.runFor(16);
       after = await layout(page);
     }
-    // One step down: at most the smallest step, at least the deepest, never under the floor.
-    const was = densityOf(before.layout);
-    expect(densityOf(after)).toBeLessThanOrEqual(Math.max(MIN_DENSITY, was * STEP_FACTOR) + 0.001);
-    expect(densityOf(after)).toBeGreaterThanOrEqual(Math.max(MIN_DENSITY, was * DEEPEST_STEP_FACTOR) - 0.001);
+    // One step down, never under the floor.
+    expect(densityOf(after)).toBeCloseTo(Math.max(MIN_DENSITY, densityOf(before.layout) * STEP_FACTOR), 2);
     await page.clock.runFor(300);
     expectFills(await layout(page));
     const { cpu, ...still } = await readScene(page);

@@ -64,6 +64,27 @@ const TRACES = [
     densities: PHONE_DENSITIES,
   },
   {
+    name: 'mid-phone',
+    what: 'a phone between the phone and the slow phone (390 x 844 at device scale 3, 12x CPU): late on a few draws in a hundred at two pixels per CSS pixel',
+    device: 'phone',
+    cpu: 12,
+    densities: PHONE_DENSITIES,
+  },
+  {
+    name: 'slower-phone',
+    what: 'a phone slower than the slow phone (390 x 844 at device scale 3, 24x CPU): late on most draws at two pixels per CSS pixel and on one in ten even at the floor',
+    device: 'phone',
+    cpu: 24,
+    densities: PHONE_DENSITIES,
+  },
+  {
+    name: 'slowest-phone',
+    what: 'a phone slower still (390 x 844 at device scale 3, 40x CPU): late on nearly every draw at two and at 1.7 pixels per CSS pixel, the draws coming sooner at 1.7',
+    device: 'phone',
+    cpu: 40,
+    densities: PHONE_DENSITIES,
+  },
+  {
     name: 'tablet',
     what: 'a tablet (768 x 1024 at device scale 2) under 4x CPU, late on a few draws in a hundred at two pixels per CSS pixel',
     device: 'tablet',

@@ -55,7 +55,7 @@ const gameLoadLevel = Game.prototype.loadLevel;
 // The draws around a level load come late for their own reasons (a new entity list, new pictures drawn cold).
 Game.prototype.loadLevel = function loadLevel(this: Game, level: LevelData): void {
   gameLoadLevel.call(this, level);
-  frameBudget.restartWindow();
+  frameBudget.restart();
 };
 
 SizeHandler.prototype.sizeCalcs = function sizeCalcs(this: SizeHandler): void {
@@ -108,7 +108,7 @@ SizeHandler.prototype.resizeLayers = function resizeLayers(this: SizeHandler): v
     system.frameWatcher = watchFrame;
     laidOut = { logical: res, shown };
     // The draws around a resize come late for their own reasons.
-    frameBudget.restartWindow();
+    frameBudget.restart();
   }
   const width = Math.floor(shown.x);
   const height = Math.floor(shown.y);

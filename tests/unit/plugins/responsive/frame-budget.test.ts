@@ -1,23 +1,20 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
-  BLOCK_FRAMES,
-  emptyTally,
   FrameBudget,
-  judgeBlocks,
-  judgeTrial,
-  LATE_FRAME_MS,
+  HICCUP_LATE,
+  judgeDraws,
   MIN_DENSITY,
-  OVERRUN_BLOCKS,
-  OVERRUN_LATE,
+  NEARLY_ALL_LATE_SHARE,
   SETTLE_FRAMES,
-  SPREAD_BLOCKS,
+  SOONER_INTERVAL_SHARE,
+  STEP_FACTOR,
   steppedDensity,
-  TRIAL_BLOCKS,
-  WINDOW_BLOCKS,
-  WINDOW_LATE_BLOCKS,
+  TARGET_LATE_SHARE,
+  TRIAL_FRAMES,
+  WINDOW_FRAMES,
   type DrawTally,
 } from '../../../../src/plugins/responsive/frame-budget';
+import { loadTrace, replay, traceNames } from './frame-replay';
 
 const ON_TIME = 1000 / 60;
 const MISSED_ONE = 2000 / 60;
@@ -39,17 +36,23 @@ function drive(budget: FrameBudget, intervals: number[], start = 2): number[] {
 
 /**
  * Draws `n` frames on a display whose share of late draws follows the density in use (late ones spread evenly, each
- * `lateMs` after the previous draw); returns the densities the budget moved to.
+ * `lateMs` of the density after the previous draw), with a restart every `restartEvery` draws; returns the densities the budget moved to.
  */
-function play(budget: FrameBudget, n: number, lateShareAt: (density: number) => number, lateMs = MISSED_ONE, start = 2): number[] {
+function play(
+  budget: FrameBudget,
+  n: number,
+  lateShareAt: (density: number) => number,
+  { lateMs = (): number => MISSED_ONE, start = 2, restartEvery = Infinity }: { lateMs?: (density: number) => number; start?: number; restartEvery?: number } = {},
+): number[] {
   let density = start;
   let owed = 0;
   const moves: number[] = [];
   for (let i = 0; i < n; i++) {
+    if (i > 0 && i % restartEvery === 0) budget.restart();
     owed += lateShareAt(density);
     const late = owed >= 1;
     if (late) owed -= 1;
-    if (budget.noteFrame(late ? lateMs : ON_TIME, density)) {
+    if (budget.noteFrame(late ? lateMs(density) : ON_TIME, density)) {
       density = Math.min(start, budget.maxDensity);
       moves.push(round3(density));
     }
@@ -58,64 +61,43 @@ function play(budget: FrameBudget, n: number, lateShareAt: (density: number) => 
 }
 
 const repeat = (n: number, ms: number): number[] => Array.from({ length: n }, () => ms);
-/** A block of draws with `late` of them at its end. */
-const block = (late: number, lateMs = MISSED_ONE): number[] => [...repeat(BLOCK_FRAMES - late, ON_TIME), ...repeat(late, lateMs)];
-const blocks = (n: number, late: number): number[] => Array.from({ length: n }, () => block(late)).flat();
+/** `n` draws with `late` of them spread evenly through them, the last draw among the late ones. */
+const spread = (n: number, late: number): number[] => Array.from({ length: n }, (_, i) => (Math.floor(((i + 1) * late) / n) > Math.floor((i * late) / n) ? MISSED_ONE : ON_TIME));
+/** The smallest run of draws that takes a step: one late draw more than a window allows, among on-time ones. */
+const overTarget = (): number[] => spread(10 * (HICCUP_LATE + 1), HICCUP_LATE + 1);
 
-/** A tally of `blocks` blocks, each with `late` late draws one frame late and the rest on time. */
-function tally(blocks: number, late: number, lateMs = MISSED_ONE): DrawTally {
-  const t = emptyTally();
-  t.blocks = blocks;
-  t.frames = blocks * BLOCK_FRAMES;
-  t.late = blocks * late;
-  t.lateBlocks = late > 0 ? blocks : 0;
-  t.lateMs = t.late * lateMs;
-  t.ms = t.lateMs + (t.frames - t.late) * ON_TIME;
-  t.mostlyLateBlocks = 2 * late >= BLOCK_FRAMES ? blocks : 0;
-  return t;
-}
+/** A tally of `frames` judged draws, `late` of them `lateMs` after the previous one and the rest on time. */
+const tally = (frames: number, late: number, lateMs = MISSED_ONE): DrawTally => ({ frames, late, ms: late * lateMs + (frames - late) * ON_TIME });
+const allLate = (lateMs = MISSED_ONE): DrawTally => tally(TRIAL_FRAMES, TRIAL_FRAMES, lateMs);
+const nearlyAll = NEARLY_ALL_LATE_SHARE * TRIAL_FRAMES;
 
-describe('the rules on blocks of draws and on a step', () => {
+describe('the rules on the draws judged since a step', () => {
   it.each([
-    { what: 'nothing yet', inARow: 0, window: emptyTally(), verdict: 'wait' },
-    { what: 'one overrun block, a burst', inARow: OVERRUN_BLOCKS - 1, window: tally(1, BLOCK_FRAMES), verdict: 'wait' },
-    { what: 'overrun blocks in a row', inARow: OVERRUN_BLOCKS, window: tally(2, OVERRUN_LATE), verdict: 'step' },
-    { what: 'a window with late draws in enough of its blocks', inARow: 0, window: { ...tally(WINDOW_BLOCKS, 0), lateBlocks: WINDOW_LATE_BLOCKS }, verdict: 'step' },
-    { what: 'a window with late draws in a few blocks', inARow: 0, window: { ...tally(WINDOW_BLOCKS, 0), lateBlocks: WINDOW_LATE_BLOCKS - 1 }, verdict: 'wait' },
-    { what: 'bursts of late draws, two in a hundred of a window, in a few blocks', inARow: 0, window: { ...tally(SPREAD_BLOCKS, 6), blocks: SPREAD_BLOCKS }, verdict: 'step' },
-    { what: 'as many late draws in one spell', inARow: 0, window: { ...tally(SPREAD_BLOCKS - 1, 8), blocks: SPREAD_BLOCKS - 1 }, verdict: 'wait' },
-    { what: 'as many such blocks before the window is full', inARow: 0, window: { ...tally(WINDOW_BLOCKS / 2, 0), lateBlocks: WINDOW_LATE_BLOCKS }, verdict: 'step' },
-  ])('$what: $verdict', ({ inARow, window, verdict }) => {
-    expect(judgeBlocks(inARow, window)).toBe(verdict);
+    { what: 'nothing yet', t: tally(0, 0), trial: null, verdict: 'wait' },
+    { what: 'as many late draws as a window allows, a hiccup', t: tally(100, HICCUP_LATE), trial: null, verdict: 'wait' },
+    { what: 'one late draw more', t: tally(100, HICCUP_LATE + 1), trial: null, verdict: 'step' },
+    { what: 'one more in a full window', t: tally(WINDOW_FRAMES, HICCUP_LATE + 1), trial: null, verdict: 'step' },
+    { what: 'late on nearly every draw, fewer than a trial', t: tally(TRIAL_FRAMES - 1, TRIAL_FRAMES - 1), trial: null, verdict: 'wait' },
+    { what: 'late on every draw of a trial, after no step on trial', t: allLate(), trial: null, verdict: 'step' },
+    { what: 'late on every draw of a trial, as often as before the step on trial', t: allLate(), trial: allLate(), verdict: 'undo' },
+    { what: 'late on nearly every draw before and after, no sooner', t: tally(TRIAL_FRAMES, nearlyAll), trial: tally(TRIAL_FRAMES, nearlyAll), verdict: 'undo' },
+    { what: 'late on one draw fewer after', t: tally(TRIAL_FRAMES, nearlyAll - 1), trial: tally(TRIAL_FRAMES, nearlyAll), verdict: 'step' },
+    // A draw that took three frames at one density and takes two at the next: the pixels were the cost.
+    { what: 'late on every draw at both, three frames apart before and two after', t: allLate(), trial: allLate(MISSED_TWO), verdict: 'step' },
+    { what: 'late on every draw at both, a little more than a tenth sooner after', t: allLate((SOONER_INTERVAL_SHARE - 0.01) * MISSED_ONE), trial: allLate(), verdict: 'step' },
+    { what: 'late on every draw at both, a little less than a tenth sooner after', t: allLate((SOONER_INTERVAL_SHARE + 0.01) * MISSED_ONE), trial: allLate(), verdict: 'undo' },
+    // The step helped, not enough: the next one need not wait.
+    { what: 'late on a few draws after a step on trial', t: tally(100, HICCUP_LATE + 1), trial: allLate(), verdict: 'step' },
+  ])('$what: $verdict', ({ t, trial, verdict }) => {
+    expect(judgeDraws(t, trial)).toBe(verdict);
   });
 
   it.each([
-    { what: 'late on every draw at both densities, as a 30 Hz display', before: tally(2, 30), after: tally(TRIAL_BLOCKS, 30), verdict: 'undo' },
-    { what: 'late on every draw before, on none after', before: tally(2, 30), after: tally(TRIAL_BLOCKS, 0), verdict: 'keep' },
-    { what: 'late on every draw before, on a few after', before: tally(2, 30), after: tally(TRIAL_BLOCKS, 1), verdict: 'keep' },
-    // A busy tab for a few seconds of the trial leaves the other blocks calm.
-    { what: 'late on every draw before, on most after but not in nearly every block', before: tally(2, 30), after: { ...tally(TRIAL_BLOCKS, 27), mostlyLateBlocks: 8 }, verdict: 'stay' },
-    { what: 'a draw three frames apart before and two after', before: tally(2, 30, MISSED_TWO), after: tally(TRIAL_BLOCKS, 30), verdict: 'keep' },
-    { what: 'a tenth late before and after', before: tally(2, 3), after: tally(TRIAL_BLOCKS, 3), verdict: 'stay' },
-    { what: 'sparse late draws before and as many after', before: tally(WINDOW_BLOCKS, 1), after: tally(TRIAL_BLOCKS, 1), verdict: 'stay' },
-    { what: 'a third late before, a tenth after', before: tally(2, 10), after: tally(TRIAL_BLOCKS, 3), verdict: 'keep' },
-  ])('$what: $verdict', ({ before, after, verdict }) => {
-    expect(judgeTrial(before, after)).toBe(verdict);
-  });
-
-  it.each([
-    // Draws barely late: the smallest step.
-    { from: 3, late: 26, to: 2.4 },
-    { from: 2, late: 26, to: 1.6 },
-    { from: 1, late: 26, to: 0.8 },
-    // Each picture shown twice: half the pixels; three times: a third; far later, never below a quarter.
-    { from: 2, late: MISSED_ONE, to: 2 * Math.SQRT1_2 },
-    { from: 2, late: MISSED_TWO, to: 2 / Math.sqrt(3) },
-    { from: 2, late: 1000, to: 1 },
-    { from: 0.9, late: 26, to: MIN_DENSITY },
-    { from: MIN_DENSITY, late: MISSED_TWO, to: MIN_DENSITY },
-  ])('one step down from a density of $from, draws $late ms apart, is $to', ({ from, late, to }) => {
-    expect(steppedDensity(from, late)).toBeCloseTo(to, 9);
+    { from: 2, to: 2 * STEP_FACTOR },
+    { from: 0.9, to: MIN_DENSITY },
+    { from: MIN_DENSITY, to: MIN_DENSITY },
+  ])('one step down from a density of $from is $to', ({ from, to }) => {
+    expect(steppedDensity(from)).toBeCloseTo(to, 9);
   });
 });
 
@@ -124,15 +106,16 @@ describe('the frame budget', () => {
     { what: 'every draw on time', intervals: repeat(6000, ON_TIME) },
     { what: 'a 120 Hz display', intervals: repeat(6000, ON_TIME / 2) },
     { what: 'a 144 Hz display', intervals: repeat(6000, 1000 / 144) },
-    { what: 'a burst of late draws every ten seconds, as collections bring', intervals: Array.from({ length: 10 }, () => [...block(5), ...blocks(19, 0)]).flat() },
-    { what: 'late draws in a few blocks of every window', intervals: Array.from({ length: 10 }, () => [...blocks(WINDOW_LATE_BLOCKS - 1, 1), ...blocks(WINDOW_BLOCKS - WINDOW_LATE_BLOCKS + 1, 0)]).flat() },
+    // Each window of draws holds one such hiccup.
+    { what: 'a hiccup of late draws every twenty seconds, as collections bring', intervals: Array.from({ length: 10 }, () => [...repeat(HICCUP_LATE, MISSED_ONE), ...repeat(WINDOW_FRAMES - HICCUP_LATE, ON_TIME)]).flat() },
+    // A window that held as many as it allows is over; the next starts afresh.
+    { what: 'late draws that fill one window and start the next', intervals: [...repeat(WINDOW_FRAMES - HICCUP_LATE, ON_TIME), ...repeat(2 * HICCUP_LATE, MISSED_ONE), ...repeat(WINDOW_FRAMES, ON_TIME)] },
     { what: 'one long gap, as after a pause', intervals: [...repeat(30, ON_TIME), 5000, ...repeat(30, ON_TIME)] },
     // A hidden page or a stopped loop is no slow draw, nor are the cold draws just after it.
     {
-      what: 'gaps of a loop that stood still after an overrun block',
-      intervals: [...block(BLOCK_FRAMES), 300, ...repeat(SETTLE_FRAMES, MISSED_TWO), ...block(OVERRUN_LATE - 1), 60_000, ...repeat(SETTLE_FRAMES, MISSED_TWO), ...blocks(10, 0)],
+      what: 'gaps of a loop that stood still, each followed by its cold draws',
+      intervals: [...repeat(HICCUP_LATE, MISSED_ONE), 300, ...repeat(SETTLE_FRAMES, MISSED_ONE), 60_000, ...repeat(SETTLE_FRAMES, MISSED_ONE), 0, ...repeat(SETTLE_FRAMES, MISSED_ONE), ...repeat(600, ON_TIME)],
     },
-    { what: 'a restarted loop after an overrun block', intervals: [...block(BLOCK_FRAMES), 0, ...repeat(SETTLE_FRAMES, MISSED_TWO), ...blocks(10, 0)] },
     { what: 'the first draws after starts', intervals: repeat(600, 0) },
   ])('keeps the density with $what', ({ intervals }) => {
     const budget = new FrameBudget();
@@ -140,70 +123,68 @@ describe('the frame budget', () => {
     expect(budget.maxDensity).toBe(Infinity);
   });
 
-  it('steps down once two blocks in a row are overrun, deeper the later the draws are', () => {
-    expect(drive(new FrameBudget(), repeat(OVERRUN_BLOCKS * BLOCK_FRAMES, MISSED_ONE))).toEqual([1.414]);
-    expect(drive(new FrameBudget(), repeat(OVERRUN_BLOCKS * BLOCK_FRAMES, MISSED_TWO))).toEqual([1.155]);
-    expect(drive(new FrameBudget(), repeat(OVERRUN_BLOCKS * BLOCK_FRAMES - 1, MISSED_ONE))).toEqual([]);
-  });
-
-  it('steps down on late draws too sparse for a block once they fall in as many blocks as the window allows', () => {
-    const sparse = Array.from({ length: WINDOW_LATE_BLOCKS }, () => [...block(1), ...block(0)]).flat();
-    expect(drive(new FrameBudget(), sparse)).toEqual([1.414]);
-    expect(drive(new FrameBudget(), [...sparse.slice(0, -2 * BLOCK_FRAMES), ...blocks(WINDOW_BLOCKS, 0)])).toEqual([]);
+  it("steps down as soon as the late draws are more than a window allows, or after a trial's worth late on nearly all", () => {
+    expect(drive(new FrameBudget(), overTarget())).toEqual([2 * STEP_FACTOR]);
+    expect(drive(new FrameBudget(), overTarget().slice(0, -1))).toEqual([]);
+    expect(drive(new FrameBudget(), repeat(TRIAL_FRAMES, MISSED_ONE))).toEqual([2 * STEP_FACTOR]);
+    expect(drive(new FrameBudget(), repeat(TRIAL_FRAMES - 1, MISSED_ONE))).toEqual([]);
   });
 
   it.each([
-    { what: 'a steady 30 Hz display', lateShareAt: () => 1, moves: [1.414, 2] },
-    { what: 'a 40 Hz display, half its draws past the mark', lateShareAt: () => 0.5, lateMs: 25.5, moves: [1.6, 2] },
-    { what: 'an overloaded 60 Hz display that each step helps', lateShareAt: (d: number) => Math.min(1, Math.max(0, (d - 0.8) / 1.2)), moves: [1.414, 1, MIN_DENSITY] },
-    { what: 'a display that keeps the budget at a middle density', lateShareAt: (d: number) => (d > 1.5 ? 1 : 0), moves: [1.414] },
-    { what: 'one whose late draws only the second step ends', lateShareAt: (d: number) => (d > 1.2 ? 1 : 0), moves: [1.414, 2] },
-    { what: 'one that a step helps and the next no more', lateShareAt: (d: number) => (d > 1.5 ? 1 : 0.15), moves: [1.414, 1] },
-    { what: 'a pixel-bound phone whose few late draws after the step are hiccups', lateShareAt: (d: number) => (d > 1.5 ? 0.25 : 0.005), moves: [1.414] },
-  ])('on $what moves to $moves and no further', ({ lateShareAt, lateMs, moves }) => {
+    { what: 'a steady 30 Hz display', lateShareAt: () => 1, moves: [1.6, 2] },
+    { what: 'a 30 Hz display restarted every two seconds', lateShareAt: () => 1, restartEvery: 60, moves: [1.6, 2] },
+    { what: 'an overloaded 60 Hz display that each step helps', lateShareAt: (d: number) => Math.min(1, Math.max(0, (d - 0.8) / 1.2)), moves: [1.6, 1.28, 1.024, 0.819, MIN_DENSITY] },
+    { what: 'the same display restarted every two seconds', lateShareAt: (d: number) => Math.min(1, Math.max(0, (d - 0.8) / 1.2)), restartEvery: 120, moves: [1.6, 1.28, 1.024, 0.819, MIN_DENSITY] },
+    // A step that hardly helps is not the last: the late draws are still too many.
+    { what: 'one that a step hardly helps and the next ones much', lateShareAt: (d: number) => (d > 1.7 ? 0.13 : d > 1.1 ? 0.12 : 0.005), moves: [1.6, 1.28, 1.024] },
+    { what: 'a pixel-bound phone whose few late draws after the step are hiccups', lateShareAt: (d: number) => (d > 1.7 ? 0.25 : 0.005), moves: [1.6] },
+    // Each draw three frames apart, then two, then on time: late on every draw at two densities, sooner at the second.
+    { what: 'one whose draws take a frame less at each step', lateShareAt: (d: number) => (d > 1.3 ? 1 : 0), lateMs: (d: number) => (d > 1.7 ? MISSED_TWO : MISSED_ONE), moves: [1.6, 1.28] },
+    // Late on every draw at two densities, as often at both, it passes for a display held at 30 Hz.
+    { what: 'one whose late draws only the second step ends', lateShareAt: (d: number) => (d > 1.3 ? 1 : 0), moves: [1.6, 2] },
+  ])('on $what moves to $moves and no further', ({ lateShareAt, lateMs, restartEvery, moves }) => {
     const budget = new FrameBudget();
-    expect(play(budget, 3000, lateShareAt, lateMs)).toEqual(moves);
+    expect(play(budget, 6000, lateShareAt, { lateMs, restartEvery })).toEqual(moves);
     // However long the visit lasts after that.
-    expect(play(budget, 30_000, lateShareAt, lateMs, moves.at(-1))).toEqual([]);
+    expect(play(budget, 30_000, lateShareAt, { lateMs, restartEvery, start: moves.at(-1) })).toEqual([]);
   });
 
   it('judges a step only after the first draws at its density, which carry the cost of making it', () => {
     const budget = new FrameBudget();
-    expect(drive(budget, repeat(OVERRUN_BLOCKS * BLOCK_FRAMES, MISSED_ONE))).toEqual([1.414]);
-    // The settling draws are late as before; those after them are on time, so the step helped.
-    expect(drive(budget, [...repeat(SETTLE_FRAMES, MISSED_ONE), ...blocks(TRIAL_BLOCKS, 0)], 1.414)).toEqual([]);
-    expect(budget.settled).toBe(false);
-    // Counted in, the same draws would have been an overrun block and a step further.
-    const counted = new FrameBudget();
-    drive(counted, repeat(OVERRUN_BLOCKS * BLOCK_FRAMES, MISSED_ONE));
-    expect(drive(counted, [...repeat(SETTLE_FRAMES + BLOCK_FRAMES, MISSED_ONE), ...blocks(TRIAL_BLOCKS, 0)], 1.414)).toEqual([]);
-    expect(counted.maxDensity).toBeCloseTo(Math.SQRT2, 9);
+    expect(drive(budget, overTarget())).toEqual([1.6]);
+    // The settling draws are late as before; with the rest of the window they would be one late draw too many.
+    expect(drive(budget, [...repeat(SETTLE_FRAMES, MISSED_ONE), ...spread(WINDOW_FRAMES - SETTLE_FRAMES, HICCUP_LATE + 1 - SETTLE_FRAMES)], 1.6)).toEqual([]);
   });
 
-  it('keeps a step that helped through a busy moment in its trial, and steps again only on new overrun blocks', () => {
+  it('judges no draw just after a restart, and counts those before it with those after', () => {
     const budget = new FrameBudget();
-    drive(budget, repeat(OVERRUN_BLOCKS * BLOCK_FRAMES, MISSED_ONE));
-    const busy = [...repeat(SETTLE_FRAMES, ON_TIME), ...blocks(3, 0), ...blocks(3, BLOCK_FRAMES), ...blocks(TRIAL_BLOCKS - 6, 0)];
-    // Then a late draw in every fourth block: hiccups, too few for the window.
-    const hiccups = Array.from({ length: 20 }, () => [...block(1), ...blocks(3, 0)]).flat();
-    expect(drive(budget, [...busy, ...hiccups], 1.414)).toEqual([]);
-    expect([round3(budget.maxDensity), budget.settled]).toEqual([1.414, false]);
+    drive(budget, repeat(HICCUP_LATE, MISSED_ONE));
+    budget.restart();
+    expect(drive(budget, [...repeat(SETTLE_FRAMES, MISSED_ONE), ...repeat(100, ON_TIME)])).toEqual([]);
+    // Restarts every few seconds leave the late draws as many as they were.
+    budget.restart();
+    expect(drive(budget, [...repeat(SETTLE_FRAMES, ON_TIME), MISSED_ONE])).toEqual([1.6]);
+  });
+
+  it('keeps a step whose trial was on time, though the draws come late on nearly all of them later', () => {
+    const budget = new FrameBudget();
+    expect(drive(budget, [...repeat(TRIAL_FRAMES, MISSED_ONE), ...repeat(SETTLE_FRAMES + WINDOW_FRAMES, ON_TIME)])).toEqual([1.6]);
+    // Another tab busy for seconds: a step further, not the first one undone.
+    expect(drive(budget, repeat(TRIAL_FRAMES, MISSED_ONE), 1.6)).toEqual([1.28]);
+  });
+
+  it('gives a display held at 30 Hz its pixels back from one step above the floor, where no other draw is judged', () => {
+    const budget = new FrameBudget();
+    expect(play(budget, 6000, () => 1, { start: 0.9 })).toEqual([MIN_DENSITY, 0.9]);
   });
 
   it('never steps up again after a kept step, neither from on-time draws nor from a sharper density in use', () => {
     const budget = new FrameBudget();
-    drive(budget, repeat(OVERRUN_BLOCKS * BLOCK_FRAMES, MISSED_ONE));
-    drive(budget, repeat(6000, ON_TIME), 1.414);
-    expect(budget.maxDensity).toBeCloseTo(Math.SQRT2, 9);
+    drive(budget, overTarget());
+    drive(budget, repeat(6000, ON_TIME), 1.6);
+    expect(budget.maxDensity).toBeCloseTo(1.6, 9);
     // A resize laid out at the capped density; late draws step from the lower of the two.
-    expect(drive(budget, repeat(SETTLE_FRAMES + OVERRUN_BLOCKS * BLOCK_FRAMES, MISSED_ONE), 3)).toEqual([1]);
-  });
-
-  it('forgets the late draws before a restart and lets those just after it pass', () => {
-    const budget = new FrameBudget();
-    drive(budget, block(OVERRUN_LATE));
-    budget.restartWindow();
-    expect(drive(budget, [...repeat(SETTLE_FRAMES, MISSED_TWO), ...block(OVERRUN_LATE), ...blocks(4, 0)])).toEqual([]);
+    expect(drive(budget, [...repeat(SETTLE_FRAMES, ON_TIME), ...overTarget()], 3)).toEqual([1.28]);
   });
 
   it('leaves a canvas already at or below the floor alone', () => {
@@ -213,70 +194,33 @@ describe('the frame budget', () => {
   });
 });
 
-/** Draw intervals recorded from the built game at a few fixed densities (tools/bench/record-frame-traces.mjs). */
-interface FrameTrace {
-  what: string;
-  drawsAt: Record<string, number[]>;
-}
-
-function loadTrace(name: string): FrameTrace {
-  return JSON.parse(readFileSync(new URL(`./frame-traces/${name}.json`, import.meta.url), 'utf8')) as FrameTrace;
-}
-
-const lateShare = (intervals: number[]): number => intervals.filter((ms) => ms > LATE_FRAME_MS).length / intervals.length;
-
-/**
- * Replays a trace `laps` times over, a visit of that length: each draw hands the budget the interval recorded at the
- * same time into the trace at the density in use, or at the nearest recorded one above it, which costs no less.
- * Returns the densities moved to and the share of late draws recorded where it ended.
- */
-function replay(trace: FrameTrace, laps: number): { moves: number[]; end: number; endLateShare: number } {
-  const series = Object.entries(trace.drawsAt)
-    .map(([d, ms]) => {
-      let t = 0;
-      return { density: Number(d), ms, at: ms.map((x) => (t += x)), next: 0 };
-    })
-    .sort((a, b) => a.density - b.density);
-  const top = series[series.length - 1].density;
-  const recordedFor = (density: number) => series.find((s) => s.density >= density - 1e-9) ?? series[series.length - 1];
-  const budget = new FrameBudget();
-  let density = top;
-  const moves: number[] = [];
-  for (let lap = 0; lap < laps; lap++) {
-    for (const s of series) s.next = 0;
-    let t = 0;
-    for (;;) {
-      const s = recordedFor(density);
-      while (s.next < s.ms.length && s.at[s.next] <= t) s.next++;
-      if (s.next >= s.ms.length) break;
-      t = s.at[s.next];
-      if (budget.noteFrame(s.ms[s.next++], density)) {
-        density = Math.min(top, budget.maxDensity);
-        moves.push(round3(density));
-      }
-    }
-  }
-  return { moves, end: density, endLateShare: lateShare(recordedFor(density).ms) };
-}
+/** The recorded displays late on most draws at every density, which keep their pixels. */
+const HELD_AT_A_LOWER_RATE = new Set(['thirty-hertz']);
+/** The recorded devices on time at full density, where the budget never steps. */
+const ON_TIME_AT_FULL_DENSITY = new Set(['desktop']);
+/** Start draws replayed: every one of the first second. */
+const STARTS = Array.from({ length: 60 }, (_, i) => i);
 
 describe('the frame budget on draws recorded from the game', () => {
-  it.each([
-    // One step takes off the late draws that the pixels made; the hiccups left do not take another.
-    { trace: 'phone-hiccups', ends: 1.576 },
-    // The busy page's late draws come after the step: they neither undo it nor take a second one.
-    { trace: 'phone-loaded', ends: 1.542 },
-    // Every step helps, and only the floor is enough.
-    { trace: 'slow-phone', ends: MIN_DENSITY },
-    { trace: 'thirty-hertz', ends: 2, pixelsNotTheCost: true },
-    { trace: 'desktop', ends: 1 },
-    // Timed by its display frames: a tenth of the draws late at two pixels per CSS pixel, none a step below.
-    { trace: 'tablet', ends: 1.414 },
-  ])('$trace ends at a density of $ends, late on at most one draw in a hundred there unless no pixels help', ({ trace, ends, pixelsNotTheCost }) => {
-    const { moves, end, endLateShare } = replay(loadTrace(trace), 10);
-    expect(round3(end)).toBe(ends);
-    // Down step by step, and up at most once, as the last move.
-    const up = moves.findIndex((d, i) => i > 0 && d > moves[i - 1]);
-    expect(up === -1 || up === moves.length - 1).toBe(true);
-    if (!pixelsNotTheCost && end > MIN_DENSITY) expect(endLateShare).toBeLessThanOrEqual(0.01);
-  });
+  it.each(traceNames().flatMap((trace) => [undefined, 3, 4, 7, 29].map((every) => ({ trace, every, restarts: every ? `restarted every ${every} s` : 'never restarted' }))))(
+    '$trace, $restarts, from every start in the first second: ends with at most one draw in a hundred late, at the floor or, late whatever its pixels, at its own',
+    ({ trace, every }) => {
+      const recorded = loadTrace(trace);
+      const top = Math.max(...Object.keys(recorded.drawsAt).map(Number));
+      for (const startDraw of STARTS) {
+        const { moves, end, endLateShare, lateShareLater } = replay(recorded, new FrameBudget(), { startDraw, restartEverySeconds: every });
+        const at = `from draw ${startDraw}: ${moves.join(' ')}`;
+        if (ON_TIME_AT_FULL_DENSITY.has(trace)) expect(moves, at).toEqual([]);
+        const held = HELD_AT_A_LOWER_RATE.has(trace);
+        // Down step by step; up only as the last move, back to its own pixels, on a display held at a lower rate.
+        const downs = held ? moves.slice(0, -1) : moves;
+        expect(downs, at).toEqual([...downs].sort((a, b) => b - a));
+        if (held) expect(end, at).toBe(top);
+        else if (end > MIN_DENSITY) {
+          expect(endLateShare, at).toBeLessThanOrEqual(TARGET_LATE_SHARE);
+          expect(lateShareLater, at).toBeLessThanOrEqual(TARGET_LATE_SHARE);
+        }
+      }
+    },
+  );
 });

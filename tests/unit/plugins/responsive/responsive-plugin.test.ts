@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, Entity, Game, type System } from '../../../../src/engine';
 import { DomHandler } from '../../../../src/plugins/handlers/dom-handler';
 import { SizeHandler } from '../../../../src/plugins/handlers/size-handler';
-import { BLOCK_FRAMES, OVERRUN_BLOCKS, OVERRUN_LATE, SETTLE_FRAMES, TRIAL_BLOCKS } from '../../../../src/plugins/responsive/frame-budget';
+import { HICCUP_LATE, SETTLE_FRAMES, STEP_FACTOR, TRIAL_FRAMES, WINDOW_FRAMES } from '../../../../src/plugins/responsive/frame-budget';
 import '../../../../src/plugins/responsive/responsive-plugin';
 
 function setWindow(width: number, height: number, dpr = 1): void {
@@ -99,8 +99,8 @@ describe('the backing store within the frame budget', () => {
   const draws = (system: ReturnType<typeof fakeSystem>, n: number, ms: number) => {
     for (let i = 0; i < n; i++) system.frameWatcher!(ms);
   };
-  /** A phone laid out, and its draws since: one block of them overrun, the next due to start. */
-  function phoneWithOverrunBlock() {
+  /** A phone laid out, and its draws since: as many late ones as a window allows. */
+  function phoneWithHiccup() {
     document.body.innerHTML = PAGE;
     const system = fakeSystem();
     setWindow(390, 844, 3);
@@ -108,27 +108,29 @@ describe('the backing store within the frame budget', () => {
     handler.resize();
     // The run loop's first draw.
     system.frameWatcher!(0);
-    draws(system, SETTLE_FRAMES + BLOCK_FRAMES - OVERRUN_LATE, ON_TIME);
-    draws(system, OVERRUN_LATE, MISSED_ONE);
+    draws(system, SETTLE_FRAMES + 100, ON_TIME);
+    draws(system, HICCUP_LATE, MISSED_ONE);
     return { system, handler, density: () => (system.pixelRatio * system.width) / window.innerWidth };
   }
 
   // The layout's budget lasts the whole file: these leave it where it was, with no step taken.
-  it('judges no step on the late draws of a turn: every layout starts the count afresh', () => {
-    const { system, handler, density } = phoneWithOverrunBlock();
+  it('judges no step on the late draws of a turn: the first draws of every layout pass unjudged', () => {
+    const { system, handler, density } = phoneWithHiccup();
     setWindow(844, 390, 3);
     handler.resize();
     // The turn's own draws come late, then all are on time.
     draws(system, SETTLE_FRAMES, MISSED_TWO);
-    draws(system, 10 * BLOCK_FRAMES, ON_TIME);
+    // A whole window on time: the next test starts with none late.
+    draws(system, WINDOW_FRAMES, ON_TIME);
     expect(density()).toBeCloseTo(2, 6);
   });
 
-  it('judges no step on the late draws of a level load: each load starts the count afresh', () => {
-    const { system, density } = phoneWithOverrunBlock();
+  it('judges no step on the late draws of a level load: the first draws after each load pass unjudged', () => {
+    const { system, density } = phoneWithHiccup();
     new Game().loadLevel({ entities: [], layer: [] });
     draws(system, SETTLE_FRAMES, MISSED_TWO);
-    draws(system, 10 * BLOCK_FRAMES, ON_TIME);
+    // A whole window on time: the next test starts with none late.
+    draws(system, WINDOW_FRAMES, ON_TIME);
     expect(density()).toBeCloseTo(2, 6);
   });
 
@@ -146,10 +148,14 @@ describe('the backing store within the frame budget', () => {
     const density = () => (system.pixelRatio * system.width) / 390;
     expect(density()).toBeCloseTo(2, 6);
 
-    draws(system, SETTLE_FRAMES + 4 * BLOCK_FRAMES, ON_TIME);
+    draws(system, SETTLE_FRAMES + 4 * 30, ON_TIME);
     expect(density()).toBeCloseTo(2, 6);
-    draws(system, OVERRUN_BLOCKS * BLOCK_FRAMES, MISSED_ONE);
-    expect(density()).toBeCloseTo(Math.SQRT2, 6);
+    // A late draw in every ten, one more than a window allows.
+    for (let i = 0; i <= HICCUP_LATE; i++) {
+      draws(system, 9, ON_TIME);
+      draws(system, 1, MISSED_ONE);
+    }
+    expect(density()).toBeCloseTo(2 * STEP_FACTOR, 6);
     game.update();
     expect(anchored.pos).toEqual(before.pos);
     expect([system.width, system.height, system.resizes]).toEqual([...before.logical, before.resizes]);
@@ -157,12 +163,16 @@ describe('the backing store within the frame budget', () => {
     // A turn keeps the lower density: the budget does not start over with the new shape.
     setWindow(844, 390, 3);
     handler.resize();
-    expect((system.pixelRatio * system.width) / 844).toBeCloseTo(Math.SQRT2, 6);
+    expect((system.pixelRatio * system.width) / 844).toBeCloseTo(2 * STEP_FACTOR, 6);
 
-    // Draws as late after the step as before it, through its whole trial: it is undone, with nothing laid out again.
+    // Late on every draw for a trial's worth at this density and at the next: the second step is undone, with
+    // nothing laid out again.
     const turned = system.resizes;
-    draws(system, SETTLE_FRAMES + TRIAL_BLOCKS * BLOCK_FRAMES, MISSED_ONE);
-    expect((system.pixelRatio * system.width) / 844).toBeCloseTo(2, 6);
+    const turnedDensity = () => (system.pixelRatio * system.width) / 844;
+    draws(system, SETTLE_FRAMES + TRIAL_FRAMES, MISSED_ONE);
+    expect(turnedDensity()).toBeCloseTo(2 * STEP_FACTOR ** 2, 6);
+    draws(system, SETTLE_FRAMES + TRIAL_FRAMES, MISSED_ONE);
+    expect(turnedDensity()).toBeCloseTo(2 * STEP_FACTOR, 6);
     expect(system.resizes).toBe(turned);
   });
 });
