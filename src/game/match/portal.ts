@@ -1,11 +1,12 @@
 // Reports to the games portal, each guarded: a missing, failing or refusing portal never stops the match or a panel.
 
 import { services } from '../../plugins/services';
+import type { GameplayReport } from '../../plugins/tesh';
 
 /** What the game asks of the portal bridge; a bridge may lack any of it. */
 interface PortalBridge {
   /** What the game last told the bridge of play. */
-  gameplay?: 'start' | 'stop' | null;
+  gameplay?: GameplayReport;
   startGameplay?(): unknown;
   stopGameplay?(): unknown;
   showAd?(): unknown;
