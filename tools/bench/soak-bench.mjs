@@ -10,6 +10,7 @@
 
 import { holdClock, startBench } from './bench-browser.mjs';
 import { handFor, heapMB, loadMatch, openGame, Player, playMatch, readView, SEED } from './bench-player.mjs';
+import { installDisplay } from './page-display.mjs';
 
 const MATCHES = 20;
 const HEAP_LIMIT_MB = 1;
@@ -150,38 +151,11 @@ async function soak(browser, url) {
   return growth <= HEAP_LIMIT_MB && errors.length === 0;
 }
 
-/**
- * In the page: a display and a clock of its own in place of the browser's. From here on the page's time (both
- * `performance.now` and `Date.now`) stands still between frames; each call of `benchVsync` moves it on by exactly one
- * frame time of a display of `rate` Hz, counted from here so that no rounding piles up, and shows a frame: the game's
- * loop, which asked for it, reads the clock and steps as on a real screen of that rate. Every step and draw is counted.
- */
-function installDisplay(rate) {
-  // The loop's frame asked of the browser is given back first: headless, the browser may not show that frame for a
-  // long while, and the loop would wait for it before it asks the new display.
-  const loop = window.rk.engine.system.loop;
-  loop.stop();
-  const period = 1000 / rate;
-  const origin = performance.now();
-  const dateOrigin = Date.now();
-  const realDate = Date;
-  let shown = 0;
-  performance.now = () => origin + shown * period;
-  realDate.now = () => Math.floor(dateOrigin + shown * period);
-  const waiting = new Map();
-  let nextId = 1;
-  window.requestAnimationFrame = (cb) => {
-    const id = nextId++;
-    waiting.set(id, cb);
-    return id;
-  };
-  window.cancelAnimationFrame = (id) => waiting.delete(id);
+/** In the page, on the display just put there: `benchVsync()` shows a frame; every step and draw is counted. */
+function countSteps() {
+  const show = window.showDisplayFrame;
   window.benchVsync = () => {
-    shown++;
-    const callbacks = [...waiting.values()];
-    waiting.clear();
-    const at = performance.now();
-    for (const cb of callbacks) cb(at);
+    show();
     return window.benchSteps;
   };
   const game = window.rk.engine.game;
@@ -197,7 +171,6 @@ function installDisplay(rate) {
     window.benchDraws++;
     draw();
   };
-  loop.start();
 }
 
 function ballNow() {
@@ -244,6 +217,7 @@ async function opening(browser, url, rate, script) {
   const { context, page, cdp } = await openGame(browser, url, { device: 'desktop', name: `${rate} Hz`, errors });
   const hand = handFor('mouse', page, cdp);
   await page.evaluate(installDisplay, rate);
+  await page.evaluate(countSteps);
   await page.evaluate(loadMatch);
   for (let i = 0; i < 200; i++) {
     const ready = await page.evaluate(() => {

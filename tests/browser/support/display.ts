@@ -1,9 +1,10 @@
 // A display of any refresh rate in the page: our own frames and clock in place of the browser's, moved on by the test.
 
 import type { Page } from 'playwright-core';
+import { installDisplay } from '../../../tools/bench/page-display.mjs';
 
 interface DisplayPage {
-  rk: { engine: { game: { update(): void }; system: { loop: { stop(): void; start(): void } }; input: { mouse: { x: number; y: number } } } };
+  rk: { engine: { game: { update(): void }; input: { mouse: { x: number; y: number } } } };
   /** Shows one frame; answers the steps taken so far. */
   showFrame(): number;
   displaySteps: number;
@@ -12,40 +13,16 @@ interface DisplayPage {
   afterStep: Array<() => void>;
 }
 
-/**
- * In the page: from here on `performance.now` and `Date.now` stand still between frames, and each `showFrame()` moves
- * them on by exactly one frame of a `rate` Hz display and runs the frame callbacks, so the run loop steps as on a real
- * screen of that rate. The held clock of the test cannot do that: it moves in whole milliseconds. Every step is counted,
- * and the functions in `afterStep` run after each.
- */
-function installDisplay(rate: number): void {
-  const w = window as unknown as DisplayPage;
-  const loop = w.rk.engine.system.loop;
-  loop.stop();
-  const period = 1000 / rate;
-  const origin = performance.now();
-  const dateOrigin = Date.now();
-  let shown = 0;
-  performance.now = () => origin + shown * period;
-  Date.now = () => Math.floor(dateOrigin + shown * period);
-  const waiting = new Map<number, FrameRequestCallback>();
-  let nextId = 1;
-  window.requestAnimationFrame = (cb) => {
-    const id = nextId++;
-    waiting.set(id, cb);
-    return id;
-  };
-  window.cancelAnimationFrame = (id) => void waiting.delete(id);
+/** In the page, on the display just put there: `showFrame()` shows a frame and counts the steps it takes. */
+function countSteps(): void {
+  const w = window as unknown as DisplayPage & { showDisplayFrame(): void };
+  const show = w.showDisplayFrame;
   w.displaySteps = 0;
   w.stepsInFrame = 0;
   w.afterStep = [];
   w.showFrame = () => {
-    shown++;
     w.stepsInFrame = 0;
-    const due = [...waiting.values()];
-    waiting.clear();
-    const at = performance.now();
-    for (const cb of due) cb(at);
+    show();
     return w.displaySteps;
   };
   const game = w.rk.engine.game;
@@ -56,11 +33,12 @@ function installDisplay(rate: number): void {
     w.stepsInFrame++;
     for (const fn of w.afterStep) fn();
   };
-  loop.start();
 }
 
-export function useDisplay(page: Page, rate: number): Promise<void> {
-  return page.evaluate(installDisplay, rate);
+/** A display of `rate` Hz in the page, every step it takes counted, and the functions in `afterStep` run after each. */
+export async function useDisplay(page: Page, rate: number): Promise<void> {
+  await page.evaluate(installDisplay, rate);
+  await page.evaluate(countSteps);
 }
 
 /** Shows `n` frames of the display. */
