@@ -33,11 +33,12 @@ function watchSoundDecodes() {
 
 /** In the page: notes the moment the first level runs (the game made, its loop running, a step taken). */
 function watchFirstLevel() {
-  // The moment the overlay is put in the page, not when the benchmark's next look finds it.
+  // The moment the overlay is put in the page: the benchmark is told at once and taps, as a waiting player would.
   new MutationObserver((_, watch) => {
     if (!document.getElementById('tap-to-start')) return;
     window.benchTapShown = performance.now();
     watch.disconnect();
+    window.benchTapToStart(window.benchTapShown);
   }).observe(document, { childList: true, subtree: true });
   const check = () => {
     const rk = window.rk;
@@ -155,19 +156,21 @@ async function measure(browser, url, profile, traced = false) {
     counting = false;
     firstLevel(ms);
   });
+  // A phone waits for the player's tap: the time until it is asked for is the loading time; the tap follows at once,
+  // at the centre of the overlay, which covers the whole page, with no look at the page first (each look costs frames
+  // of a throttled page).
+  const { width, height } = profile.options.viewport;
+  let tapped = Promise.resolve();
+  await page.exposeFunction('benchTapToStart', (ms) => {
+    tapShownAt = ms;
+    tapped = page.touchscreen.tap(width / 2, height / 2);
+  });
   await page.addInitScript(watchFirstLevel);
   await page.goto(url, { waitUntil: 'commit' });
-  if (profile.options.isMobile) {
-    // A phone waits for the player's tap: the time until it is asked for is the loading time; the tap follows at once.
-    await page.waitForFunction(() => window.rk?.engine.ready && document.getElementById('tap-to-start'), undefined, { timeout: 120_000, polling: 50 });
-    tapShownAt = await page.evaluate(() => window.benchTapShown);
-    // At the overlay's centre, without the checks a locator's tap makes first (they cost frames of a throttled page).
-    const box = await page.locator('#tap-to-start').boundingBox();
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  }
   let timer;
   const ms = await Promise.race([reached, new Promise((_, fail) => (timer = setTimeout(() => fail(new Error('first level not reached')), 120_000)))]);
   clearTimeout(timer);
+  await tapped;
   let waterfall = null;
   if (traced) {
     const decodes = await page.evaluate(() => window.benchDecodes);
