@@ -16,6 +16,15 @@ export class AnimationSheet {
   }
 }
 
+/**
+ * A sheet made the first time it is asked for, once: its picture is fetched only when something is about to draw it,
+ * not with every first visit. Asked for before loading has ended, it is among the pictures the loader waits for.
+ */
+export function lazySheet(path: string, width: number, height: number): () => AnimationSheet {
+  let sheet: AnimationSheet | null = null;
+  return () => (sheet ??= new AnimationSheet(path, width, height));
+}
+
 export class Animation {
   sheet: AnimationSheet;
   timer: Timer;

@@ -48,7 +48,9 @@ export const engine: EngineState = {
   log: (...args) => console.log(...args),
 };
 
-/** Adds a resource to the loader's list once. */
+/** Adds a resource to the loader's list once; declared while a loader runs, it is waited for there too. */
 export function addResource(resource: Resource): void {
   if (!engine.resources.includes(resource)) engine.resources.push(resource);
+  // The loader took the list as it was made: without this a picture declared now would never load.
+  engine.loader?.add(resource);
 }

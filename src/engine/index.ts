@@ -34,7 +34,7 @@ export { Game, checkPair, type EntityClass, type LevelData, type LevelEntityDef 
 export { emptyList } from './empty-list';
 export { Entity, TYPE, COLLIDES, mergeInto, clamp, type Vec, type TraceResult, type TraceSlope, type EntitySettings } from './entity';
 export { EngineImage } from './image';
-export { Animation, AnimationSheet } from './animation';
+export { Animation, AnimationSheet, lazySheet } from './animation';
 export { Loader, startGame, type GameClass } from './loader';
 export type { Resource } from './resource';
 export { Timer } from './timer';

@@ -46,7 +46,12 @@ export class Loader {
    */
   private frame(): void {
     this.draw();
-    if (this.remaining.size > 0 || !this.shownLoaded()) return;
+    this.endWhenShown();
+  }
+
+  /** Ends loading once everything is in and the screen shows it; a screen that waits for the display asks again then. */
+  protected endWhenShown(): void {
+    if (this.done || this.remaining.size > 0 || !this.shownLoaded()) return;
     this.stopDrawing();
     this.end();
   }

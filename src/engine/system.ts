@@ -35,6 +35,8 @@ export class System {
   /** Told, before each draw of the run loop, the wall time since the previous one (0 after a start); may change the pixel ratio. */
   frameWatcher: ((sinceLastMs: number) => void) | null = null;
   readonly loop: RunLoop;
+  /** The display's frames, which the run loop steps on and a loading screen may wait for. */
+  readonly frames: FrameSource;
 
   constructor(canvas: HTMLCanvasElement, fps: number, width: number, height: number, scale: number, frames: FrameSource = browserFrameSource) {
     this.canvas = canvas;
@@ -42,6 +44,7 @@ export class System {
     if (!context) throw new Error('No 2D drawing context on the canvas');
     this.context = context;
     this.fps = fps;
+    this.frames = frames;
     this.loop = new RunLoop({ step: (s) => this.step(s), render: (ms) => this.render(ms) }, fps, frames);
     this.resize(width, height, scale);
   }

@@ -28,6 +28,8 @@ import { services } from '../plugins/services';
 import { BrandingSplash } from '../plugins/branding/splash';
 import { _SETTINGS } from './settings';
 import { _STRINGS } from './strings';
+import { askBrandingLogoPicture } from './entities/buttons/button-branding-logo';
+import { askMoreGamesPicture } from './entities/buttons/button-more-games';
 import './entities/text/loading';
 import './entities/branding';
 import './entities/branding-logo-placeholder';
@@ -74,6 +76,8 @@ export class MyGame extends Game {
   testControl: Entity | null = null;
   /** The entities that run on while `paused`, gathered afresh each paused frame into one kept list. */
   private pausedEntities: Entity[] = [];
+  /** The effects left out of loading have been asked for. */
+  private effectsAsked = false;
 
   override init(): void {
     super.init();
@@ -103,6 +107,12 @@ export class MyGame extends Game {
     this.lateUpdateEntities();
     // Removals and level loads come last, so nothing updates after its level was replaced.
     this.endStep();
+    // The effects the loading screen left out are asked for once the first level has run: they come in during the
+    // opening, long before the match plays them.
+    if (!this.effectsAsked) {
+      this.effectsAsked = true;
+      services.soundHandler?.sfxPlayer.loadAfterStart();
+    }
   }
 
   override draw(): void {
@@ -363,6 +373,9 @@ function startUp(): void {
 
   const resolution = (ua.mobile ? sizeHandler.mobile : sizeHandler.desktop).actualResolution;
   if (ua.mobile) SoundManager.enabled = false;
+  // The pictures of features the configuration switches on load with the first screens; those switched off, never.
+  askMoreGamesPicture();
+  askBrandingLogoPicture();
   startEngine({
     canvas: '#canvas',
     gameClass: MyGame,

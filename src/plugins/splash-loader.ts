@@ -6,15 +6,22 @@ import { gameConfig } from './game-config';
 import { anchorInto, responsive } from './responsive/responsive-utils';
 import { services } from './services';
 
-// Declared with the class, so that they are among the resources the engine loads.
+const SPLASH_DESKTOP = 'media/graphics/splash/desktop/title.png';
+const SPLASH_MOBILE = 'media/graphics/splash/mobile/title.png';
+
+// Declared with the class, so that they are among the resources the engine loads; the title picture is this
+// device's alone, chosen as loading starts.
 const BG = EngineImage.get('media/graphics/sprites/background/background.png');
-const SPLASH_DESKTOP = EngineImage.get('media/graphics/splash/desktop/title.png');
-const SPLASH_MOBILE = EngineImage.get('media/graphics/splash/mobile/title.png');
 const LOADING_FRAME = EngineImage.get('media/graphics/sprites/loading/loading-frame.png');
 const LOADING_BAR = EngineImage.get('media/graphics/sprites/loading/loading-bar.png');
 const LOADING_CAPTION = EngineImage.get('media/graphics/sprites/loading/loading.png');
 
 const CUSTOM_ANIM_FRAMES = [0, 1, 2, 3, 4, 5, 6, 7];
+
+/** The game starts on a tap on "TAP TO START", which also unlocks the audio. */
+function waitsForTap(): boolean {
+  return !!gameConfig.settings?.TapToStartAudioUnlock.Enabled;
+}
 
 /** Runs a call into the portal bridge; a missing bridge or a failing SDK never stops loading. */
 function toPortal(call: () => void): void {
@@ -28,8 +35,6 @@ function toPortal(call: () => void): void {
 export class SplashLoader extends Loader {
   tapToStartDivId = 'tap-to-start';
   bg: EngineImage = BG;
-  splashDesktop: EngineImage = SPLASH_DESKTOP;
-  splashMobile: EngineImage = SPLASH_MOBILE;
   loadingFrameImage: EngineImage = LOADING_FRAME;
   loadingBarImage: EngineImage = LOADING_BAR;
   loadingImage: EngineImage = LOADING_CAPTION;
@@ -42,9 +47,25 @@ export class SplashLoader extends Loader {
   animHeight: number | null = null;
   /** The canvas's centre, refilled every frame. */
   private readonly centre = { x: 0, y: 0 };
+  /** A display frame has shown the bar whole; asked for once. */
+  private barShownWhole = false;
+  private watchingDisplay = false;
+
+  /** The title picture on desktops; asked of the engine only when read, so a phone never fetches it. */
+  get splashDesktop(): EngineImage {
+    return EngineImage.get(SPLASH_DESKTOP);
+  }
+
+  /** The title picture on phones and tablets. */
+  get splashMobile(): EngineImage {
+    return EngineImage.get(SPLASH_MOBILE);
+  }
 
   constructor(gameClass: GameClass, resources: Resource[]) {
     super(gameClass, resources);
+    // The other device's title is never drawn, and would cost every first visit its bytes. Chosen here, once the
+    // address may have said which kind of device to serve.
+    this.add(ua.mobile ? this.splashMobile : this.splashDesktop);
     services.apiHandler?.run('QBYPreroll');
     toPortal(() => services.tesh?.startLoading());
   }
@@ -89,9 +110,27 @@ export class SplashLoader extends Loader {
     drawCorner(this.loadingImage, W / 2 - this.loadingImageSize.x / 2, barY + 100, this.loadingImageSize.x, this.loadingImageSize.y);
   }
 
-  /** The bar is seen reaching its end before the first level covers it. */
+  /**
+   * The bar is seen whole before the first level covers it. A game that starts at once draws its first level in the
+   * display's next frame, so the frame that drew the bar whole would never be shown: a display frame must show it
+   * first. The tap-to-start overlay keeps the last frame on screen, and a hidden page shows no frame at all.
+   */
   protected override shownLoaded(): boolean {
-    return this.loadingBarSize.x * this._drawStatus >= this.loadingBarImage.width;
+    if (this.loadingBarSize.x * this._drawStatus < this.loadingBarImage.width) return false;
+    if (this.barShownWhole || waitsForTap() || (typeof document !== 'undefined' && document.hidden)) return true;
+    this.watchDisplay();
+    return false;
+  }
+
+  /** Asks once for the display's next frame: it shows what the last draw left on the canvas, the bar whole. */
+  private watchDisplay(): void {
+    const frames = engine.system?.frames;
+    if (this.watchingDisplay || !frames) return;
+    this.watchingDisplay = true;
+    frames.request(() => {
+      this.barShownWhole = true;
+      this.endWhenShown();
+    });
   }
 
   override end(): void {
@@ -101,7 +140,7 @@ export class SplashLoader extends Loader {
     toPortal(() => services.tesh?.finishedLoading());
     this.draw();
     const start = (): void => this.setGame(this.gameClass);
-    if (gameConfig.settings?.TapToStartAudioUnlock.Enabled) this.tapToStartDiv(start);
+    if (waitsForTap()) this.tapToStartDiv(start);
     else start();
   }
 

@@ -4,7 +4,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DESKTOP, launchBrowser, openPage, PHONE_PORTRAIT, tapToStart, waitsForTap, type Profile } from './support/browser';
 import { heldFromTheStart } from './support/opening';
-import { expectBarRose, expectFullBar, loadWatchingBar, pause, sdkCalls, type PortalPage, type SdkCall } from './support/portal';
+import { mouseHand } from './support/match-player';
+import { pressButton, whereNow } from './support/panels';
+import { expectBarRose, expectFullBar, FULL_BAR, loadWatchingBar, pause, sdkCalls, watchLoadingFrames, type PortalPage, type SdkCall } from './support/portal';
+import { openTitle, untilMatchRuns } from './support/title';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,10 +18,16 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Holds the page's clock from the start, and one picture back for a moment, so that loading takes several frames. */
+/**
+ * Holds the page's clock from the start, and one picture back until the loading screen has drawn a few frames, so
+ * that the loaded fraction is seen to rise: the page asks for every file before the game script runs, and on a
+ * fast line all of them would be in by the loading screen's first frame.
+ */
 async function slowLoading(context: BrowserContext, page: Page): Promise<void> {
   await context.route(/paddle-cpu\.png$/, async (route) => {
-    await pause(600);
+    const reports = (): Promise<number> =>
+      page.evaluate(() => ((window as unknown as PortalPage).TeshSDK?.calls ?? []).filter((c) => c.name === 'gameLoadingProgress').length).catch(() => 0);
+    for (let i = 0; i < 400 && (await reports()) < 3; i++) await pause(20);
     await route.continue();
   });
   await heldFromTheStart(context, page);
@@ -76,6 +85,28 @@ describe.each([
       return { index: game.director.currentLevel, types: game.director.levels[game.director.currentLevel].entities.map((e) => e.type) };
     });
     expect(level).toEqual({ index: 0, types: ['EntityOpeningKitty'] });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe.each([DESKTOP, PHONE_PORTRAIT])('the last frame of loading on $name', (profile: Profile) => {
+  it('shows the bar whole, with every file in at once and none held back', async () => {
+    let shownFrames = async (): Promise<number[]> => [];
+    const { page, context, errors } = await openPage(browser, profile, {
+      stayOnLoading: true,
+      waitUntil: 'commit',
+      prepare: async (_ctx, p) => {
+        shownFrames = await watchLoadingFrames(p);
+      },
+    });
+    await page.waitForFunction(() => !!window.rk?.engine.ready);
+    if (await waitsForTap(page)) await tapToStart(page);
+    await page.waitForFunction(() => !!window.rk?.engine.system?.running);
+    const fills = await shownFrames();
+    // The files come in long before the bar, which needs its frames to rise: it was seen part-filled first.
+    expect(fills.some((f) => f < FULL_BAR / 2)).toBe(true);
+    await expectFullBar(page, fills.at(-1));
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -176,8 +207,11 @@ describe('faults on the way through loading', () => {
 
 describe('the sound effects and the loading screen', () => {
   const EFFECTS = ['kittyopeningSound', 'staticSound', 'openingSound', 'touchPaddle', 'touchTable', 'clickButton'];
-  /** What the loading waits for: every effect but the shield opening's, which loads when that opening is made. */
-  const loadedStates = (touchTable = 'loaded'): Record<string, string> =>
+  /** What the loading screen waits for: the opening's sound. The rest but the shield opening's come once the first level runs. */
+  const AFTER_START = ['staticSound', 'touchPaddle', 'touchTable', 'clickButton'];
+  const AFTER_START_FILES = /\/media\/audio\/(play\/static|touchpaddle|touchtable|soundbutton)\.(ogg|mp3)$/;
+  /** Every effect the game loads by itself, loaded; the shield opening's is left for when that opening is made. */
+  const allIn = (touchTable = 'loaded'): Record<string, string> =>
     Object.fromEntries(EFFECTS.map((n) => [n, n === 'openingSound' ? 'unloaded' : n === 'touchTable' ? touchTable : 'loaded']));
 
   /** Each effect's load state as the audio library reports it. */
@@ -187,29 +221,42 @@ describe('the sound effects and the loading screen', () => {
       return Object.fromEntries(names.map((n) => [n, list[n].state()]));
     }, EFFECTS);
 
-  /** Holds every sound file back until the test lets it through; the music is never let through. */
-  async function holdSounds(context: BrowserContext): Promise<() => void> {
-    let letThrough = (): void => undefined;
-    const effects = new Promise<void>((resolve) => (letThrough = resolve));
-    await context.route(/\/media\/audio\/.*\.(ogg|mp3)$/, async (route) => {
-      if (/\/bgm\.(ogg|mp3)$/.test(route.request().url())) return;
-      await effects;
-      await route.continue();
-    });
-    return letThrough;
+  /** The effects' states once they stand as expected, or after a few seconds of real time; the page's clock may be held. */
+  async function effectsReaching(page: Page, expected: Record<string, string>): Promise<Record<string, string>> {
+    let states = await effectStates(page);
+    for (let i = 0; i < 200 && JSON.stringify(states) !== JSON.stringify(expected); i++) {
+      await pause(20);
+      states = await effectStates(page);
+    }
+    return states;
   }
 
-  it('waits for every effect before the first level, counted in the progress, and never for the music', async () => {
+  /** Holds back the sound files that match until the test lets them through, noting each as it is asked for. */
+  async function holdSounds(context: BrowserContext, which: RegExp): Promise<{ letThrough: () => void; asked: string[] }> {
     let letThrough = (): void => undefined;
+    const held = new Promise<void>((resolve) => (letThrough = resolve));
+    const asked: string[] = [];
+    await context.route(which, async (route) => {
+      asked.push(new URL(route.request().url()).pathname.replace(/^.*\/media\/audio\//, ''));
+      await held;
+      await route.continue();
+    });
+    return { letThrough, asked };
+  }
+
+  it("waits for the opening's sound before the first level, counted in the progress, and for no other effect nor the music", async () => {
+    let opening = { letThrough: (): void => undefined, asked: [] as string[] };
+    let later = { letThrough: (): void => undefined, asked: [] as string[] };
     const { page, context, errors } = await openPage(browser, DESKTOP, {
       stayOnLoading: true,
       waitUntil: 'commit',
       prepare: async (ctx, p) => {
-        letThrough = await holdSounds(ctx);
+        opening = await holdSounds(ctx, /\/media\/audio\/opening\/kittyopening\.(ogg|mp3)$/);
+        later = await holdSounds(ctx, AFTER_START_FILES);
         await heldFromTheStart(ctx, p);
       },
     });
-    // Long enough for every picture to load and the loader to have ended, were it not waiting for the effects.
+    // Long enough for every picture to load and the loader to have ended, were it not waiting for the opening's sound.
     for (let i = 0; i < 40; i++) {
       await page.clock.runFor(100);
       await pause(20);
@@ -219,8 +266,10 @@ describe('the sound effects and the loading screen', () => {
     const last = (progress.at(-1)?.args[0] as { percentageDone: number } | undefined)?.percentageDone ?? 0;
     expect(last).toBeGreaterThan(0);
     expect(last).toBeLessThan(1);
+    // Nothing before the first level plays them: they are not even asked for while the loading screen shows.
+    expect(later.asked).toEqual([]);
 
-    letThrough();
+    opening.letThrough();
     let states: Record<string, string> = {};
     for (let i = 0; i < 400 && !(await gameMade(page)); i++) {
       await page.clock.runFor(50);
@@ -228,13 +277,20 @@ describe('the sound effects and the loading screen', () => {
       // Read in the same pass that first sees the game, before any frame of its first level could play a sound.
       if (await gameMade(page)) states = await effectStates(page);
     }
-    expect(states).toEqual(loadedStates());
+    expect(states.kittyopeningSound).toBe('loaded');
     expect(loadingReports(await sdkCalls(page)).at(-1)?.name).toBe('gameLoadingFinished');
+
+    // Asked for as the first level starts, each once, in the one format the page plays, and in long before the match.
+    for (let i = 0; i < 100 && later.asked.length < AFTER_START.length; i++) await pause(20);
+    expect(later.asked.map((p) => p.replace(/\.(ogg|mp3)$/, '')).sort()).toEqual(['play/static', 'soundbutton', 'touchpaddle', 'touchtable']);
+    later.letThrough();
+    expect(await effectsReaching(page, allIn())).toEqual(allIn());
+    expect(new Set(later.asked.map((p) => p.replace(/^.*\./, '')))).toEqual(new Set([opening.asked[0].replace(/^.*\./, '')]));
     expect(errors).toEqual([]);
     await context.close();
   });
 
-  it('an effect that fails to load is told and the loading still ends, with the other effects loaded', async () => {
+  it('an effect fetched after the start that fails to load is told, and the others still load', async () => {
     const { page, context, errors } = await openPage(browser, DESKTOP, {
       stayOnLoading: true,
       prepare: async (ctx) => {
@@ -242,12 +298,40 @@ describe('the sound effects and the loading screen', () => {
       },
     });
     await page.waitForFunction(() => !!window.rk?.engine.game);
-    const states = await effectStates(page);
-    expect(states.touchTable).not.toBe('loaded');
-    expect(states).toEqual(loadedStates(states.touchTable));
+    for (let i = 0; i < 100 && !errors.some((e) => e.includes('media/audio/touchtable')); i++) await pause(20);
     expect(errors.some((e) => e.includes('media/audio/touchtable'))).toBe(true);
+    const table = (await effectStates(page)).touchTable;
+    expect(table).not.toBe('loaded');
+    expect(await effectsReaching(page, allIn(table))).toEqual(allIn(table));
     expect(errors.filter((e) => !/Failed to load (resource|sound: media\/audio\/touchtable)/.test(e))).toEqual([]);
     await context.close();
+  });
+
+  it('holds the match until its effects are in, where they come late, so its first serve and hits are heard', async () => {
+    let later = { letThrough: (): void => undefined, asked: [] as string[] };
+    const { page, errors, close } = await openTitle(browser, DESKTOP, {
+      prepare: async (ctx) => {
+        later = await holdSounds(ctx, AFTER_START_FILES);
+      },
+    });
+    const hand = mouseHand(page);
+    await pressButton(page, hand, ['titleController', 'playBtn']);
+    await page.clock.runFor(2000);
+    expect((await whereNow(page)).match).toBe(false);
+    expect(Object.values(await effectStates(page)).filter((s) => s === 'loading')).toHaveLength(AFTER_START.length);
+
+    later.letThrough();
+    let states: Record<string, string> = {};
+    for (let i = 0; i < 200 && !(await whereNow(page)).match; i++) {
+      await page.clock.runFor(1000 / 60);
+      await pause(10);
+      // Read as the match first shows, before its first serve.
+      if ((await whereNow(page)).match) states = await effectStates(page);
+    }
+    expect(states).toEqual(allIn());
+    await untilMatchRuns(page);
+    expect(errors).toEqual([]);
+    await close();
   });
 
   it('asks for "openingSound" only when a shield opening is made, never with the first screens', async () => {
@@ -262,11 +346,10 @@ describe('the sound effects and the loading screen', () => {
       },
     });
     await page.waitForFunction(() => !!window.rk?.engine.game);
-    expect(await effectStates(page)).toEqual(loadedStates());
-    // Every other effect was fetched with the first screens, in the one format the page plays.
-    expect(new Set(asked.map((p) => p.replace(/\.(ogg|mp3)$/, '')))).toEqual(
-      new Set(['opening/kittyopening', 'play/static', 'touchpaddle', 'touchtable', 'soundbutton']),
-    );
+    expect(await effectsReaching(page, allIn())).toEqual(allIn());
+    // Every other effect was fetched, once, in the one format the page plays.
+    expect(asked.map((p) => p.replace(/\.(ogg|mp3)$/, '')).sort()).toEqual(['opening/kittyopening', 'play/static', 'soundbutton', 'touchpaddle', 'touchtable']);
+    expect(new Set(asked.map((p) => p.replace(/^.*\./, '')))).toHaveProperty('size', 1);
 
     const openingFile = page.waitForRequest(/\/media\/audio\/opening\/opening\.(ogg|mp3)$/);
     await page.evaluate(() => {

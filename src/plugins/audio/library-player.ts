@@ -25,6 +25,11 @@ export function resumeContext(ctx: AudioContext | null | undefined): void {
 
 export class LibrarySoundPlayer extends LibraryBasePlayer {
   override tagName = 'LibrarySoundPlayer';
+  /** The effects fetched once the first level runs, by name. */
+  private readonly afterStart: string[] = [];
+  private readonly paths = new Map<string, string>();
+  private readonly settling = new Map<string, Promise<void>>();
+  private readonly settledNames = new Set<string>();
 
   override init(soundList: SoundEntry[], options: PlayerOptions = {}): void {
     super.init(soundList, options);
@@ -34,14 +39,51 @@ export class LibrarySoundPlayer extends LibraryBasePlayer {
     const loader = engine.loader;
     for (const entry of soundList) {
       const src = this.sources(entry);
-      // The loading screen waits for the effects, so the first hits of a match are heard; its loader starts each
-      // download in turn with the pictures, after the fonts. Without a loader running, an effect loads at once.
+      // The loading screen waits for the opening's sound, so the opening is heard; its loader starts the download
+      // with the pictures, after the fonts. Without a loader running, an effect loads at once.
       const howl = new Howl({ src, preload: false });
       this.soundList[entry.name] = howl;
-      if (entry.onDemand) continue;
+      this.paths.set(entry.name, entry.path);
+      if (entry.afterStart) this.afterStart.push(entry.name);
+      if (entry.onDemand || (entry.afterStart && loader)) continue;
       if (loader) loader.add(new LibrarySound(entry.path, howl));
       else howl.load();
     }
+  }
+
+  /** Fetches the effects the loading screen did not wait for; one that fails is told on the console. */
+  loadAfterStart(): void {
+    for (const name of this.afterStart) void this.settled(name);
+  }
+
+  /**
+   * Calls `done` once every effect fetched after the start has loaded, failed or gone unanswered for as long as the
+   * loader would wait: a match begun before its hits are in would play them late or not at all.
+   */
+  whenLoadedAfterStart(done: () => void): void {
+    const pending = this.afterStart.filter((name) => !this.settledNames.has(name));
+    // Within the same step when nothing is missing, as the match was always entered.
+    if (!pending.length) done();
+    else void Promise.all(pending.map((name) => this.settled(name))).then(done);
+  }
+
+  /** One download of an effect and one report of its end, however often asked. */
+  private settled(name: string): Promise<void> {
+    let settling = this.settling.get(name);
+    if (!settling) {
+      const howl = this.soundList[name];
+      const path = this.paths.get(name) ?? name;
+      settling = new Promise<void>((resolve) => {
+        const end = (): void => {
+          this.settledNames.add(name);
+          resolve();
+        };
+        if (howl) new LibrarySound(path, howl).load(end);
+        else end();
+      });
+      this.settling.set(name, settling);
+    }
+    return settling;
   }
 
   /** Starts the download of an effect not yet loaded (one kept for when it is needed); a play asked before it is in waits for it. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { engine, Game, Loader, System, type Resource } from '../../../src/engine';
+import { addResource, engine, Game, Loader, System, type Resource } from '../../../src/engine';
 import { FakeDisplay } from './fake-frames';
 
 let made: number;
@@ -106,6 +106,22 @@ describe('the asset loader', () => {
     loader.add(after);
     expect(loads).not.toContain('media/after.ogg');
     expect(loader.status).toBe(1);
+  });
+
+  it('waits for a picture declared through the engine while it runs, as for one declared before it was made', () => {
+    const loader = new Loader(CountedGame, []);
+    engine.loader = loader;
+    try {
+      loader.add(resource('media/a.png'));
+      loader.load();
+      const late = resource('media/declared-while-loading.png');
+      addResource(late);
+      expect(loader.resources.map((r) => r.path)).toEqual(['media/a.png', 'media/declared-while-loading.png']);
+      expect(loader.status).toBe(0);
+    } finally {
+      engine.loader = null;
+      engine.resources.length = 0;
+    }
   });
 
   it('can end loading without starting the game, and makes the game once however often it is asked', () => {

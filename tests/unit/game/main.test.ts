@@ -11,6 +11,8 @@ import { LevelTestDesktop } from '../../../src/game/levels/test-desktop';
 import { LevelTestMobile } from '../../../src/game/levels/test-mobile';
 import { FakeStorage } from '../../../src/plugins/io/fake-storage';
 import { TweenDef, TweensHandler } from '../../../src/plugins/tweens-handler';
+import type { SoundHandler } from '../../../src/plugins/audio/sound-handler';
+import { services } from '../../../src/plugins/services';
 import { FakeDisplay } from '../engine/fake-frames';
 
 const KEY = 'QBY-Game-v1.0.0';
@@ -255,5 +257,24 @@ describe('starting the levels', () => {
     game.playerStats!.id = 'p1';
     game.resetPlayerStats();
     expect(game.playerStats).toEqual({ id: 'p1' });
+  });
+});
+
+describe('the effects the loading screen left out', () => {
+  it('are asked for once the first step has run, and only once', () => {
+    const { game } = makeGame();
+    let asked = 0;
+    services.soundHandler = { sfxPlayer: { loadAfterStart: () => void asked++ } } as unknown as SoundHandler;
+    try {
+      expect(asked).toBe(0);
+      game.update();
+      expect(asked).toBe(1);
+      game.update();
+      game.pauseGame();
+      game.update();
+      expect(asked).toBe(1);
+    } finally {
+      services.soundHandler = null;
+    }
   });
 });

@@ -344,6 +344,37 @@ describe('the start of the game', () => {
     expect(overlays()[0].style.visibility).toBe('hidden');
   });
 
+  it.each([
+    { when: 'the game starts at once', tap: false, framesAfterWhole: 1 },
+    { when: 'the overlay keeps the last frame on screen', tap: true, framesAfterWhole: 0 },
+  ])('ends loading once the bar drawn whole has been on the display, at once where $when', ({ tap, framesAfterWhole }) => {
+    vi.useFakeTimers();
+    try {
+      if (tap) withTapToStart();
+      const display = engine.system!.frames as FakeDisplay;
+      const loader = makeLoader();
+      // Everything in before the first frame, as when the page asked for every file before the game script ran.
+      loader.add({ path: 'in already', load: (done) => done('in already', true) });
+      loader.load();
+      const whole = (): boolean => loader.loadingBarSize.x * loader._drawStatus >= loader.loadingBarImage.width;
+      let ticks = 0;
+      while (!whole()) {
+        vi.advanceTimersByTime(16);
+        ticks++;
+        if (!whole()) display.frame(60);
+      }
+      // The smoothed bar needs its frames from empty to whole, however early the files came in.
+      expect(ticks).toBe(13);
+      for (let i = 0; i < 3; i++) vi.advanceTimersByTime(16);
+      expect(loader.done).toBe(framesAfterWhole === 0);
+      for (let i = 0; i < framesAfterWhole; i++) display.frame(60);
+      expect(loader.done).toBe(true);
+      expect(games).toBe(tap ? 0 : 1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('puts the overlay in the page\'s "ajaxbar" when "play" is missing', () => {
     withTapToStart();
     document.getElementById('play')!.remove();

@@ -1,6 +1,6 @@
 // The maker's logo as a button of a screen: it shows the logo and, when configured, lays a page link over itself.
 
-import { AnimationSheet, engine, registerClass, TYPE, type EntitySettings, type Vec } from '../../../engine';
+import { engine, lazySheet, registerClass, type AnimationSheet, TYPE, type EntitySettings, type Vec } from '../../../engine';
 import { ClickableDivLayer, setLinkLayerShown } from '../../../plugins/clickable-div-layer';
 import { _SETTINGS, BRANDING_LOGO, type GameSettings } from '../../settings';
 import { EntityButton } from './button';
@@ -15,13 +15,18 @@ export function brandingLogo(): LogoSettings {
 
 // The frame size is read once, as the module is defined.
 const DEFINED = brandingLogo();
-const LOGO = new AnimationSheet('branding/logo.png', DEFINED.Width, DEFINED.Height);
+const LOGO = lazySheet('branding/logo.png', DEFINED.Width, DEFINED.Height);
+
+/** Switched on as loading starts, the logo loads with the first screens; switched off, it is never fetched. */
+export function askBrandingLogoPicture(): void {
+  if (brandingLogo().Enabled) LOGO();
+}
 
 export class EntityButtonBrandingLogo extends EntityButton {
   override type: number = TYPE.A;
   override gravityFactor = 0;
-  logo: AnimationSheet = LOGO;
-  override animSheet: AnimationSheet | null = LOGO;
+  logo: AnimationSheet = LOGO();
+  override animSheet: AnimationSheet | null = this.logo;
   override zIndex = 10001;
   override size: Vec = { x: 64, y: 66 };
   clickableLayer: ClickableDivLayer | null = null;

@@ -1,20 +1,29 @@
 // The title screen's more-games button: a picture under an invisible page link that leads to the games catalogue.
 
-import { AnimationSheet, registerClass, type EntitySettings, type Vec } from '../../../engine';
+import { lazySheet, registerClass, type AnimationSheet, type EntitySettings, type Vec } from '../../../engine';
 import { ClickableDivLayer, setLinkLayerShown } from '../../../plugins/clickable-div-layer';
 import { _SETTINGS } from '../../settings';
 import { EntityButton } from './button';
 
-const LOGO_SHEET = new AnimationSheet('media/graphics/sprites/buttons/moregames-button.png', 60, 60);
+const LOGO_SHEET = lazySheet('media/graphics/sprites/buttons/moregames-button.png', 60, 60);
+
+/** Switched on as loading starts, the button's picture loads with the first screens; switched off, it is never fetched. */
+export function askMoreGamesPicture(): void {
+  if (_SETTINGS.MoreGames.Enabled) LOGO_SHEET();
+}
 
 export class EntityButtonMoreGames extends EntityButton {
-  logo: AnimationSheet = LOGO_SHEET;
   override size: Vec = { x: 60, y: 60 };
   clickableLayer: ClickableDivLayer | null = null;
   link: string | null = null;
   newWindow = false;
   div_layer_name = 'more-games';
   override name: string | null = 'moregames';
+
+  /** The button's picture, asked for only by a button that shows. */
+  get logo(): AnimationSheet {
+    return LOGO_SHEET();
+  }
 
   override init(x: number, y: number, settings?: EntitySettings): void {
     super.init(x, y, settings);

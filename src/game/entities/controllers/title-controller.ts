@@ -4,6 +4,7 @@ import { engine, Entity, registerClass, ua, type EntitySettings } from '../../..
 import { FullscreenButton } from '../../../plugins/fullscreen-button';
 import { anchorInto, responsive } from '../../../plugins/responsive/responsive-utils';
 import { myGame } from '../../my-game-ref';
+import { whenEffectsIn } from '../../match/effects';
 import { isLandscapeMode, titleLayout, titleMode, titleScales, type TitleMode } from '../../panels/title-layout';
 import { EntityBackground } from '../bg/background';
 import { EntityButtonMoreGames } from '../buttons/button-more-games';
@@ -25,6 +26,8 @@ export class EntityTitleController extends Entity {
   settingPanel: EntitySettingController | null = null;
   mode: TitleMode | 'landscape' = 'landscape';
   currentMode: TitleMode | null = null;
+  /** On its way to the match: a second press of play takes the game no further. */
+  private leaving = false;
 
   override init(x: number, y: number, settings?: EntitySettings): void {
     super.init(x, y, settings);
@@ -58,9 +61,14 @@ export class EntityTitleController extends Entity {
   }
 
   startTransitionOut(): void {
+    if (this.leaving) return;
+    this.leaving = true;
     // Left for the match, the more-games link must not lie invisible over it.
     this.moreBtn?.hide();
-    myGame()?.director?.nextLevel();
+    // On a line slow enough that the match's effects are still on their way, the match waits for them here.
+    whenEffectsIn(() => {
+      if (!this._killed) myGame()?.director?.nextLevel();
+    });
   }
 
   showSettingPanel(): void {

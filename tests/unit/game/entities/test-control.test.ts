@@ -27,7 +27,7 @@ let world: PanelWorld;
 let game: HarnessGame;
 let control: EntityTestControl;
 let logs: unknown[];
-let sound: { muteAll: ReturnType<typeof vi.fn>; unmuteAll: ReturnType<typeof vi.fn> };
+let sound: { muteAll: ReturnType<typeof vi.fn>; unmuteAll: ReturnType<typeof vi.fn>; sfxPlayer: { loadAfterStart: ReturnType<typeof vi.fn> } };
 
 /** Lets `ms` of wall-clock time pass, frame by frame. */
 function wait(ms: number): void {
@@ -58,7 +58,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(line));
-  sound = { muteAll: vi.fn(), unmuteAll: vi.fn() };
+  sound = { muteAll: vi.fn(), unmuteAll: vi.fn(), sfxPlayer: { loadAfterStart: vi.fn() } };
   services.soundHandler = sound as unknown as SoundHandler;
 });
 afterEach(() => {

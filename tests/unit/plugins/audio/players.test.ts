@@ -223,25 +223,70 @@ describe('the effects and the loading screen', () => {
   });
 
 
-  /** The effects the first screens and the match play: all but the shield opening's. */
+  /** The effects the game loads by itself: all but the shield opening's. */
   const loaded = info.sfx.filter((e) => e.name !== 'openingSound');
   const howlsOf = (p: LibrarySoundPlayer): Howl[] => loaded.map((e) => p.soundList[e.name] as unknown as Howl);
+  const howlOf = (p: LibrarySoundPlayer, name: string): Howl => p.soundList[name] as unknown as Howl;
+  /** What the opening plays, waited for by the loading screen; the rest comes in once the first level runs. */
+  const OPENING = 'kittyopeningSound';
+  const LATER = ['staticSound', 'touchPaddle', 'touchTable', 'clickButton'];
 
-  it('are each waited for by the running loader, which starts their downloads with its own', () => {
+  it("wait in the loader only for the opening's sound; the others are fetched once the first level runs, each once", () => {
     const p = library();
-    const howls = howlsOf(p);
-    expect(howls.map((h) => [h.preload, h.loads])).toEqual(loaded.map(() => [false, 0]));
-    expect(loader.resources.map((r) => r.path)).toEqual(loaded.map((e) => e.path));
+    expect(howlsOf(p).map((h) => [h.preload, h.loads])).toEqual(loaded.map(() => [false, 0]));
+    expect(loader.resources.map((r) => r.path)).toEqual(['media/audio/opening/kittyopening']);
     loader.load();
-    expect(howls.map((h) => h.loads)).toEqual(loaded.map(() => 1));
-    howls.slice(1).forEach((h) => h.answer(true));
-    expect(loader.status).toBeCloseTo(4 / 5, 6);
+    expect(loaded.map((e) => [e.name, howlOf(p, e.name).loads])).toEqual(loaded.map((e) => [e.name, e.name === OPENING ? 1 : 0]));
     vi.advanceTimersByTime(1000);
     expect(loader.ended).toBe(0);
-    howls[0].answer(true);
+    howlOf(p, OPENING).answer(true);
     vi.advanceTimersByTime(250);
     expect([loader.status, loader.ended]).toEqual([1, 1]);
+
+    p.loadAfterStart();
+    p.loadAfterStart();
+    expect(loaded.map((e) => howlOf(p, e.name).loads)).toEqual(loaded.map(() => 1));
     expect(failures).toEqual([]);
+  });
+
+  it('tell the match once every effect fetched after the start is in, and at once, within its step, when they all are', async () => {
+    const p = library();
+    loader.load();
+    p.loadAfterStart();
+    let told = 0;
+    p.whenLoadedAfterStart(() => told++);
+    LATER.slice(1).forEach((name) => howlOf(p, name).answer(true));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(told).toBe(0);
+    howlOf(p, LATER[0]).answer(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(told).toBe(1);
+    p.whenLoadedAfterStart(() => told++);
+    expect(told).toBe(2);
+  });
+
+  it.each([
+    { fault: 'fails to load', meet: (h: Howl) => h.answer(false), wait: 0 },
+    { fault: 'never answers', meet: () => undefined, wait: 8000 },
+  ])('go on without an effect that $fault: it is told, the loading still ends and the match is not held', async ({ meet, wait }) => {
+    const p = library();
+    loader.load();
+    const opening = howlOf(p, OPENING);
+    meet(opening);
+    await vi.advanceTimersByTimeAsync(wait);
+    expect(loader.status).toBe(1);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(loader.ended).toBe(1);
+
+    p.loadAfterStart();
+    let told = 0;
+    p.whenLoadedAfterStart(() => told++);
+    const table = howlOf(p, 'touchTable');
+    LATER.filter((name) => name !== 'touchTable').forEach((name) => howlOf(p, name).answer(true));
+    meet(table);
+    await vi.advanceTimersByTimeAsync(wait);
+    expect(told).toBe(1);
+    expect(failures).toEqual([['Failed to load sound: media/audio/opening/kittyopening'], ['Failed to load sound: media/audio/touchtable']]);
   });
 
   it.each([
@@ -260,23 +305,6 @@ describe('the effects and the loading screen', () => {
     // Asked for before it is in, the play waits for the file in the library's queue.
     p.play('openingSound');
     expect(opening.plays).toBe(1);
-  });
-
-  it.each([
-    { fault: 'fails to load', meet: (h: Howl) => h.answer(false), wait: 0 },
-    { fault: 'never answers', meet: () => undefined, wait: 8000 },
-  ])('go on without an effect that $fault: it is told and the loading still ends', ({ meet, wait }) => {
-    const p = library();
-    loader.load();
-    const howls = howlsOf(p);
-    const table = howls[loaded.findIndex((e) => e.name === 'touchTable')];
-    howls.filter((h) => h !== table).forEach((h) => h.answer(true));
-    meet(table);
-    vi.advanceTimersByTime(wait);
-    expect(loader.status).toBe(1);
-    expect(failures).toEqual([['Failed to load sound: media/audio/touchtable']]);
-    vi.advanceTimersByTime(250);
-    expect(loader.ended).toBe(1);
   });
 
   it('load at once when no loader runs', () => {

@@ -3,11 +3,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const fake = vi.hoisted(() => {
   const calls: string[] = [];
+  let effectsHeld = false;
+  const heldForEffects: Array<() => void> = [];
   return {
     calls,
+    heldForEffects,
+    holdEffects: (held: boolean) => void (effectsHeld = held),
     services: {
       soundHandler: {
-        sfxPlayer: { play: (name: string) => calls.push('play ' + name), volume: (v: number) => calls.push('volume ' + v) },
+        sfxPlayer: {
+          play: (name: string) => calls.push('play ' + name),
+          volume: (v: number) => calls.push('volume ' + v),
+          /** The match's effects: in at once unless a test holds them back. */
+          whenLoadedAfterStart: (done: () => void) => (effectsHeld ? heldForEffects.push(done) : done()),
+        },
         bgmPlayer: { volume: (v: number) => calls.push('music ' + v) },
       },
       tesh: {
@@ -174,6 +183,22 @@ describe('the title screen', () => {
       expect(fake.calls).toEqual(['play clickButton']);
     } finally {
       Object.assign(tesh, saved);
+    }
+  });
+
+  it("play waits for the match's effects while they are still on their way, and then moves on once however often it was pressed", () => {
+    open();
+    fake.holdEffects(true);
+    try {
+      tap(title.playBtn!);
+      world.step(5);
+      tap(title.playBtn!);
+      world.step(5);
+      expect(world.game.director.nextLevel).not.toHaveBeenCalled();
+      for (const done of fake.heldForEffects.splice(0)) done();
+      expect(world.game.director.nextLevel).toHaveBeenCalledTimes(1);
+    } finally {
+      fake.holdEffects(false);
     }
   });
 
