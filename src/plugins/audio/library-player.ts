@@ -26,8 +26,7 @@ export function resumeContext(ctx: AudioContext | null | undefined): void {
 export class LibrarySoundPlayer extends LibraryBasePlayer {
   override tagName = 'LibrarySoundPlayer';
   /** The effects fetched once the first level runs, by name. */
-  private readonly afterStart: string[] = [];
-  private readonly paths = new Map<string, string>();
+  private readonly afterStart = new Map<string, LibrarySound>();
   private readonly settling = new Map<string, Promise<void>>();
   private readonly settledNames = new Set<string>();
 
@@ -43,8 +42,7 @@ export class LibrarySoundPlayer extends LibraryBasePlayer {
       // with the pictures, after the fonts. Without a loader running, an effect loads at once.
       const howl = new Howl({ src, preload: false });
       this.soundList[entry.name] = howl;
-      this.paths.set(entry.name, entry.path);
-      if (entry.afterStart) this.afterStart.push(entry.name);
+      if (entry.afterStart) this.afterStart.set(entry.name, new LibrarySound(entry.path, howl));
       if (entry.onDemand || (entry.afterStart && loader)) continue;
       if (loader) loader.add(new LibrarySound(entry.path, howl));
       else howl.load();
@@ -53,7 +51,7 @@ export class LibrarySoundPlayer extends LibraryBasePlayer {
 
   /** Fetches the effects the loading screen did not wait for; one that fails is told on the console. */
   loadAfterStart(): void {
-    for (const name of this.afterStart) void this.settled(name);
+    for (const name of this.afterStart.keys()) void this.settled(name);
   }
 
   /**
@@ -61,24 +59,23 @@ export class LibrarySoundPlayer extends LibraryBasePlayer {
    * loader would wait: a match begun before its hits are in would play them late or not at all.
    */
   whenLoadedAfterStart(done: () => void): void {
-    const pending = this.afterStart.filter((name) => !this.settledNames.has(name));
+    const pending = [...this.afterStart.keys()].filter((name) => !this.settledNames.has(name));
     // Within the same step when nothing is missing, as the match was always entered.
     if (!pending.length) done();
     else void Promise.all(pending.map((name) => this.settled(name))).then(done);
   }
 
-  /** One download of an effect and one report of its end, however often asked. */
+  /** One download of an effect fetched after the start and one report of its end, however often asked. */
   private settled(name: string): Promise<void> {
     let settling = this.settling.get(name);
     if (!settling) {
-      const howl = this.soundList[name];
-      const path = this.paths.get(name) ?? name;
+      const sound = this.afterStart.get(name);
       settling = new Promise<void>((resolve) => {
         const end = (): void => {
           this.settledNames.add(name);
           resolve();
         };
-        if (howl) new LibrarySound(path, howl).load(end);
+        if (sound) sound.load(end);
         else end();
       });
       this.settling.set(name, settling);

@@ -75,7 +75,7 @@ describe('the address switches at the start of the game', () => {
     engine.input = new Input();
     services.soundHandler = {
       bgmPlayer: { stop: () => void seen.push('music stopped') },
-      sfxPlayer: { volume: () => undefined, loadAfterStart: () => void seen.push('effects fetched') },
+      sfxPlayer: { volume: () => undefined },
     } as unknown as SoundHandler;
     const api = new ApiHandler();
     vi.spyOn(api, 'run').mockImplementation((name) => void seen.push('hook ' + name));
