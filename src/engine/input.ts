@@ -32,13 +32,18 @@ export class Input {
   /** Pointer position in CSS pixels from the canvas's top-left corner. */
   mouse = { x: 0, y: 0 };
   /** Where the pointer went down for this step's press; later moves of the same step leave it where it was. */
-  readonly pressMouse = { x: 0, y: 0 };
-  /** The touch the pointer follows: the finger that went down last, while it stays down. */
-  finger: number | null = null;
+  private readonly pressMouse = { x: 0, y: 0 };
+  /**
+   * The touch the pointer follows: the finger that went down last, while it stays down. Buttons are pressed by taps,
+   * and a tap is a press of its own wherever other fingers rest, so the pointer takes the newest finger; a slider's
+   * knot follows the pointer that pressed it. The game's paddle, played by a drag, picks from `contacts` by a rule of
+   * its own.
+   */
+  private finger: number | null = null;
   /** Every finger on the canvas and the mouse's main button while down, in the order they came down. */
   readonly contacts: Contact[] = [];
   /** The mouse's latest press: it goes on following the mouse after the button came up, until the next press. */
-  mouseContact: Contact | null = null;
+  private mouseContact: Contact | null = null;
   /** The press that came down last, of a finger or the mouse, whether or not it is still down. */
   lastContact: Contact | null = null;
   private hasPressMouse = false;
@@ -263,7 +268,11 @@ export class Input {
     for (const c of this.contacts) {
       if (now) c.lifted = true;
       if (c.lifted) c.held = false;
-      else this.contacts[kept++] = c;
+      else {
+        c.was.x = c.at.x;
+        c.was.y = c.at.y;
+        this.contacts[kept++] = c;
+      }
     }
     this.contacts.length = kept;
   }

@@ -14,8 +14,8 @@ export const browserFrameSource: FrameSource = {
 };
 
 export interface LoopDelegate {
-  /** One fixed step of `seconds`. */
-  step(seconds: number): void;
+  /** One fixed step of `seconds`, the `stepOfFrame`th (from 0) of its display frame. */
+  step(seconds: number, stepOfFrame: number): void;
   /**
    * One draw after the steps of a display frame; `sinceLastMs` is the time since the frame of the previous draw, 0 for
    * the first after a start.
@@ -88,7 +88,7 @@ export class RunLoop {
     let steps = 0;
     while (this.accumulated + tolerance >= this.stepSeconds && this.running) {
       this.accumulated -= this.stepSeconds;
-      this.delegate.step(this.stepSeconds);
+      this.delegate.step(this.stepSeconds, steps);
       steps++;
     }
     if (this.accumulated < 0) this.accumulated = 0;

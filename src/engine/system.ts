@@ -45,7 +45,7 @@ export class System {
     this.context = context;
     this.fps = fps;
     this.frames = frames;
-    this.loop = new RunLoop({ step: (s) => this.step(s), render: (ms) => this.render(ms) }, fps, frames);
+    this.loop = new RunLoop({ step: (s, n) => this.step(s, n), render: (ms) => this.render(ms) }, fps, frames);
     this.resize(width, height, scale);
   }
 
@@ -112,9 +112,9 @@ export class System {
     return p * this.scale;
   }
 
-  private step(seconds: number): void {
+  private step(seconds: number, stepOfFrame: number): void {
     this.tick = seconds;
-    clock.step(seconds);
+    clock.step(seconds, stepOfFrame);
     this.delegate?.run();
   }
 

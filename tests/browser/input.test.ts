@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { DESKTOP, launchBrowser, PHONE_PORTRAIT } from './support/browser';
 import { fingers } from './support/fingers';
 import { openMatch } from './support/match-player';
+import { paddleCentre, paddleOn, standsOn } from './support/paddle';
 import { centreOf, frames, PLAYERS, slidesEnd } from './support/panels';
 import { openTitle } from './support/title';
 
@@ -22,10 +23,6 @@ function clickState(page: Page): Promise<{ held: boolean; locked: boolean; press
     const input = window.rk!.engine.input!;
     return { held: input.state('click'), locked: !!input.locks.click, pressed: input.pressed('click') };
   });
-}
-
-function paddleCentre(page: Page): Promise<[number, number]> {
-  return centreOf(page, ['gameController', 'paddlePlayer']);
 }
 
 /** Lets the page report itself hidden or shown, as a browser does when the player switches tabs. */
@@ -119,18 +116,6 @@ describe('two fingers on a phone', () => {
 });
 
 describe('the finger that takes the paddle keeps it', () => {
-  /** Whether the paddle's centre stands on the page point, to a fraction of a pixel (touches carry single floats). */
-  async function standsOn(page: Page, at: [number, number]): Promise<boolean> {
-    const [px, py] = await paddleCentre(page);
-    return Math.abs(px - at[0]) < 0.01 && Math.abs(py - at[1]) < 0.01;
-  }
-
-  /** Waits for the paddle's centre to stand on the page point, a few frames at most. */
-  async function paddleOn(page: Page, at: [number, number]): Promise<void> {
-    for (let i = 0; i < 8 && !(await standsOn(page, at)); i++) await frames(page, 1);
-    expect(await standsOn(page, at), `paddle at ${(await paddleCentre(page)).join(", ")}, not ${at.join(", ")}`).toBe(true);
-  }
-
   it.each([{ others: [2] }, { others: [2, 3] }])(
     'through the touch and the lift of fingers $others, and their tap on pause and resume',
     async ({ others }) => {

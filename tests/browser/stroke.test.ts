@@ -31,14 +31,19 @@ function expected(speed: number, rate: number, sideLine: number): { vx: number; 
   return { vx: Math.min(6 * speed, sideLine), curves: speed * Math.max(1, 60 / rate) > 15 };
 }
 
+/** A match on a display of `rate` Hz, its ball waiting, and the hand that swipes. */
+async function openSwipes(profile: Profile, handFor: (page: Page) => Promise<Hand>, rate: number) {
+  const opened = await openMatch(browser, profile);
+  await useDisplay(opened.page, rate);
+  await runSteps(opened.page, 10);
+  return { ...opened, hand: await handFor(opened.page) };
+}
+
 describe('a sideways swipe through the waiting ball', () => {
   it.each(HANDS.flatMap((h) => [30, 60, 120].map((rate) => ({ ...h, rate }))))(
     'by $name at $rate Hz pushes it by the swipe and curves it as the flick asks',
     async ({ profile, hand: handFor, whole, rate }) => {
-      const { page, errors, close } = await openMatch(browser, profile);
-      await useDisplay(page, rate);
-      await runSteps(page, 10);
-      const hand = await handFor(page);
+      const { page, errors, close, hand } = await openSwipes(profile, handFor, rate);
       for (const speed of [4, 10, 20, 40]) {
         // Two starts a frame's move apart at every speed and rate, so that every move of the swipe is a whole one.
         for (const start of [160, 240]) {
@@ -56,6 +61,28 @@ describe('a sideways swipe through the waiting ball', () => {
           expect(curved, row).toBe(want.curves);
         }
       }
+      expect(errors).toEqual([]);
+      await close();
+    },
+  );
+});
+
+describe('a sideways flick that stops in the frame that strikes the ball', () => {
+  it.each(HANDS.flatMap((h) => [30, 60, 120].map((rate) => ({ ...h, rate }))))(
+    'by $name at $rate Hz curves it',
+    async ({ profile, hand: handFor, whole, rate }) => {
+      const { page, errors, close, hand } = await openSwipes(profile, handFor, rate);
+      const rows: string[] = [];
+      for (const speed of [20, 40]) {
+        for (const start of [160, 200, 240]) {
+          await freshMatch(page);
+          const stroke = await swipe(page, hand, rate, speed, start, whole, true);
+          await hand.up();
+          const curved = stroke.bends.slice(1, 20).every((b) => Math.abs(b - 10) < 1e-9);
+          if (!curved) rows.push(`${speed} units a step from ${start}, struck on step ${stroke.stepOfFrame} of its frame: ${JSON.stringify(stroke)}`);
+        }
+      }
+      expect(rows).toEqual([]);
       expect(errors).toEqual([]);
       await close();
     },

@@ -62,10 +62,15 @@ const THROUGH = 80;
 /** A page point from logical units, in whole CSS pixels for a mouse. */
 export type ToPage = (x: number, y: number) => [number, number];
 
+/** The strokes struck so far in the page's watch. */
+function strokesStruck(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as StrokeWatch).strokes.length);
+}
+
 /**
  * Takes the paddle, brings it level with the waiting ball `start` units to its left, then swipes it sideways through
- * the ball at `speed` units a step (one move a display frame) until the finger stands `THROUGH` units past it, and
- * holds it there for 30 frames more. `during` runs before each frame of the swipe and of the hold, numbered from 0.
+ * the ball at `speed` units a step (one move a display frame) until the finger stands `THROUGH` units past it, or,
+ * with `stopOnStrike`, until the frame that strikes the ball, and holds it there for 30 frames more.
  */
 export async function swipe(
   page: Page,
@@ -74,13 +79,15 @@ export async function swipe(
   speed: number,
   start: number,
   whole: boolean,
+  stopOnStrike = false,
 ): Promise<Stroke> {
   const { ball, toPage } = await approach(page, hand, start, whole);
   const perFrame = (speed * 60) / rate;
-  const end = ball.x + THROUGH;
+  let end = ball.x + THROUGH;
   let x = ball.x - start;
   let last = toPage(x, ball.y);
   for (let held = 0; held < 30; ) {
+    if (stopOnStrike && x < end && (await strokesStruck(page)) > 0) end = x;
     if (x < end) {
       x = Math.min(x + perFrame, end);
       const at = toPage(x, ball.y);
@@ -141,7 +148,7 @@ export async function serveAndReturn(page: Page, hand: Hand, whole: boolean, dur
     if (at[0] !== last[0] && !gone) await heard(page, () => hand.move(...at));
     last = at;
     await showFrames(page, 1);
-    if ((await page.evaluate(() => (window as unknown as StrokeWatch).strokes.length)) >= 2) return strokesMade(page);
+    if ((await strokesStruck(page)) >= 2) return strokesMade(page);
   }
   throw new Error('the computer\'s return never came back to the paddle');
 }

@@ -219,7 +219,7 @@ describe('one contact a press, a finger or the mouse', () => {
     const input = new Input();
     input.bind(KEY.MOUSE1, 'click');
     input.keydown(mouse('mousedown', 0, 30, 40));
-    const press = input.mouseContact;
+    const press = input.contacts[0];
     input.mousemove(mouse('mousemove', 0, 50, 40));
     expect(contacts(input)).toEqual(['-1 50,40 H-']);
     input.keyup(mouse('mouseup', 0, 50, 40));

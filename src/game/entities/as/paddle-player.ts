@@ -5,6 +5,7 @@ import { Vector2 } from '../../../plugins/data/vector';
 import { toLogical } from '../../../plugins/io/mouse';
 import { anchorInto, responsive } from '../../../plugins/responsive/responsive-utils';
 import { playEffect } from '../../match/effects';
+import { PaddleFinger } from '../../match/paddle-finger';
 import { playerStroke } from '../../match/player-swing';
 import { pulseStep } from '../../match/ball-rules';
 import type { Shot } from '../../match/shot';
@@ -19,13 +20,15 @@ const SPIN_STEP = 10;
 
 export class EntityPaddlePlayer extends EntityPaddle {
   /**
-   * The press the paddle follows, a finger or the mouse: the earliest one down outside the pause button's corner
-   * takes the paddle and keeps it while it stays down, whatever other fingers do. Once let go it still stands where
-   * it left the paddle (a mouse's where the mouse is) until the next press takes the paddle.
+   * The press the paddle follows, a finger or the mouse, picked by `finger`'s rule from those down outside the pause
+   * button's corner. Once let go it still stands where it left the paddle (a mouse's where the mouse is) until
+   * another press takes the paddle.
    */
   pointer: Contact | null = null;
   /** Where the paddle reads its pointer, in logical units: never inside the pause button's corner. */
   readonly aim = new Vector2(0, 0);
+  /** Which press plays the paddle. */
+  readonly finger = new PaddleFinger();
   minY = 20;
   isPause = false;
   isClick = false;
@@ -35,6 +38,8 @@ export class EntityPaddlePlayer extends EntityPaddle {
   private pauseButton: EntityButtonPause | null = null;
   private readonly shot: Shot = { vx: 0, vy: 0, timeFly: 0 };
   private readonly reading = new Vector2(0, 0);
+  /** The paddle's centre less its press, in logical units, kept while a press that took over from a drag plays. */
+  private readonly grip = { x: 0, y: 0 };
   /** Where the centre stood in the step before: a stroke's swing is the pointer's lead over it. */
   private readonly centreBefore = { x: 0, y: 0 };
   /** The pointer's sideways lead over the centre as the step before left it; none before the first press. */
@@ -69,7 +74,10 @@ export class EntityPaddlePlayer extends EntityPaddle {
     if (input?.state('click')) this.isClick = true;
     const pointer = this.takePointer(input);
     const inCorner = pointer !== null && !this.readAim(pointer);
-    this.leadBefore = pointer ? this.aim.x - this.center.x : null;
+    // The page hands over input between display frames: a later step of the same frame has heard no move, and the
+    // lead its frame's move gave still stands. Read afresh, a flick that stops in a 30 Hz frame whose second step
+    // strikes would leave no lead to curve the ball.
+    if (clock.stepOfFrame === 0 || this.finger.changed || !pointer) this.leadBefore = pointer ? this.aim.x - this.center.x : null;
     if (pointer?.held) {
       this.isClick = true;
       if (inCorner) return;
@@ -85,26 +93,29 @@ export class EntityPaddlePlayer extends EntityPaddle {
     this.checkLimit();
   }
 
-  /**
-   * The pointer this step: the one the paddle holds while it is down, else the earliest press down outside the pause
-   * corner that no button has spent.
-   */
+  /** The pointer this step; a press that takes the paddle over from a drag grips it where it stands. */
   private takePointer(input: Input | null): Contact | null {
-    if (!input || this.pointer?.held) return this.pointer;
-    for (const contact of input.contacts) {
-      if (contact.lifted || contact.spent || this.inPauseCorner(toLogical(contact.at, this.reading))) continue;
-      this.pointer = contact;
-      break;
+    if (!input) return this.pointer;
+    const pointer = this.finger.pick(input.contacts, this.mayPlay);
+    if (pointer && this.finger.changed) {
+      // Kept from where the press stood before this step, so that the move which made it a drag moves the paddle.
+      const at = toLogical(pointer.was, this.reading);
+      this.grip.x = this.finger.keepsDistance ? this.center.x - at.x : 0;
+      this.grip.y = this.finger.keepsDistance ? this.center.y - at.y : 0;
     }
-    return this.pointer;
+    this.pointer = pointer;
+    return pointer;
   }
+
+  /** A press may play the paddle unless a button spent it or it stands on the pause button's corner. */
+  private readonly mayPlay = (press: Contact): boolean => !press.spent && !this.inPauseCorner(toLogical(press.at, this.reading));
 
   /** Reads the pointer into `aim`; a pointer in the pause button's corner is not read, and answers false. */
   private readAim(pointer: Contact): boolean {
     const at = toLogical(pointer.at, this.reading);
     if (this.inPauseCorner(at)) return false;
-    this.aim.x = at.x;
-    this.aim.y = at.y;
+    this.aim.x = at.x + this.grip.x;
+    this.aim.y = at.y + this.grip.y;
     return true;
   }
 

@@ -69,6 +69,7 @@ export class EntitySliderKnot extends Entity {
     // The pointer may still hand a press to a knot killed since its last collision pass.
     if (this._killed) return;
     this.isHolding = true;
+    // The pointer that pressed the knot drags it: the newest finger, as for every button.
     this.pointer = this.clickedFinger ?? engine.game?.getEntityByType(EntityPointer) ?? null;
     this.heldFrom = knotValue(this.anchoredPositionX, this.minX, this.maxX);
   }

@@ -108,6 +108,131 @@ describe('the paddles', () => {
       expect(at()).toEqual([310, 710]);
     });
 
+    type Screen = ReturnType<typeof touchScreen>;
+    /** A hand on the screen, played step by step: answers where the paddle's centre stood at each look. */
+    const HANDS: Array<{ hand: string; play: (screen: Screen, look: () => void) => void; seen: Array<[number, number]> }> = [
+      {
+        hand: 'a palm rests first, then a finger drags',
+        play: (screen, look) => {
+          const palm = screen.put(60, 900);
+          step(3);
+          const finger = screen.put(300, 750);
+          step(2);
+          look();
+          finger.moveTo(320, 740);
+          palm.moveTo(62, 902);
+          step(2);
+          look();
+          finger.moveTo(350, 730);
+          step(2);
+          look();
+        },
+        seen: [[60, 900], [320, 740], [350, 730]],
+      },
+      {
+        hand: 'a finger held still on the paddle, then a palm lands and drifts 3 px',
+        play: (screen, look) => {
+          const finger = screen.put(200, 700);
+          step(3);
+          const palm = screen.put(60, 900);
+          step(2);
+          palm.moveTo(63, 900);
+          step(2);
+          look();
+          finger.moveTo(230, 690);
+          step(2);
+          look();
+        },
+        seen: [[200, 700], [230, 690]],
+      },
+      {
+        hand: 'the dragging finger lifts while a palm rests, then the palm moves',
+        play: (screen, look) => {
+          const finger = screen.put(200, 700);
+          step(3);
+          finger.moveTo(240, 690);
+          const palm = screen.put(60, 900);
+          step(2);
+          finger.lift();
+          step(3);
+          look();
+          palm.moveTo(63, 901);
+          step(3);
+          look();
+          // The paddle moves as the palm does, from where the finger left it.
+          palm.moveTo(80, 880);
+          step(2);
+          look();
+        },
+        seen: [[240, 690], [240, 690], [257, 669]],
+      },
+      {
+        hand: 'two thumbs take turns',
+        play: (screen, look) => {
+          const left = screen.put(150, 700);
+          step(3);
+          left.moveTo(180, 690);
+          const right = screen.put(400, 720);
+          step(2);
+          right.moveTo(390, 700);
+          step(2);
+          look();
+          left.lift();
+          step(2);
+          look();
+          right.moveTo(420, 690);
+          step(2);
+          look();
+          right.lift();
+          step(2);
+          screen.put(150, 700);
+          step(3);
+          look();
+        },
+        seen: [[180, 690], [180, 690], [210, 680], [150, 700]],
+      },
+      {
+        hand: 'a heel rests through the lift of the finger, which lands again elsewhere',
+        play: (screen, look) => {
+          const heel = screen.put(40, 920);
+          step(2);
+          const finger = screen.put(200, 700);
+          finger.moveTo(220, 700);
+          step(3);
+          look();
+          finger.lift();
+          step(2);
+          heel.moveTo(42, 918);
+          screen.put(350, 650);
+          step(3);
+          look();
+        },
+        seen: [[220, 700], [350, 650]],
+      },
+    ];
+
+    it.each(HANDS)('follows the finger that plays when $hand', ({ play, seen }) => {
+      const looks: Array<[number, number]> = [];
+      play(touchScreen(input), () => looks.push(at()));
+      expect(looks.map(([x, y]) => [Math.round(x * 1000) / 1000, Math.round(y * 1000) / 1000])).toEqual(seen);
+    });
+
+    it('follows a second press of the mouse whose first release the page never heard', () => {
+      const mouse = (type: string, x: number, y: number): MouseEvent =>
+        ({ type, button: 0, clientX: x, clientY: y, target: null, stopPropagation() {}, preventDefault() {} }) as unknown as MouseEvent;
+      input.keydown(mouse('mousedown', 200, 700));
+      step(3);
+      input.mousemove(mouse('mousemove', 230, 690));
+      step(2);
+      expect(at()).toEqual([230, 690]);
+      input.keydown(mouse('mousedown', 300, 650));
+      step(3);
+      expect(at()).toEqual([300, 650]);
+      input.mousemove(mouse('mousemove', 320, 640));
+      step(2);
+      expect(at()).toEqual([320, 640]);
+    });
+
     it.each([
       { what: 'a first finger on the pause button', spend: false },
       { what: 'a finger spent on a button that cleared the input', spend: true },
