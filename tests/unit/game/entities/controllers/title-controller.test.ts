@@ -3,19 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const fake = vi.hoisted(() => {
   const calls: string[] = [];
-  let effectsHeld = false;
-  const heldForEffects: Array<() => void> = [];
   return {
     calls,
-    heldForEffects,
-    holdEffects: (held: boolean) => void (effectsHeld = held),
     services: {
       soundHandler: {
         sfxPlayer: {
           play: (name: string) => calls.push('play ' + name),
           volume: (v: number) => calls.push('volume ' + v),
-          /** The match's effects: in at once unless a test holds them back. */
-          whenLoadedAfterStart: (done: () => void) => (effectsHeld ? heldForEffects.push(done) : done()),
         },
         bgmPlayer: { volume: (v: number) => calls.push('music ' + v) },
       },
@@ -186,20 +180,14 @@ describe('the title screen', () => {
     }
   });
 
-  it("play waits for the match's effects while they are still on their way, and then moves on once however often it was pressed", () => {
+  it('play moves on to the match within its press, waiting on no sound, and once however often it was pressed', () => {
     open();
-    fake.holdEffects(true);
-    try {
-      tap(title.playBtn!);
-      world.step(5);
-      tap(title.playBtn!);
-      world.step(5);
-      expect(world.game.director.nextLevel).not.toHaveBeenCalled();
-      for (const done of fake.heldForEffects.splice(0)) done();
-      expect(world.game.director.nextLevel).toHaveBeenCalledTimes(1);
-    } finally {
-      fake.holdEffects(false);
-    }
+    tap(title.playBtn!);
+    world.step(2);
+    expect(world.game.director.nextLevel).toHaveBeenCalledTimes(1);
+    tap(title.playBtn!);
+    world.step(10);
+    expect(world.game.director.nextLevel).toHaveBeenCalledTimes(1);
   });
 
   it('settings opens the panel over a veil; the title buttons under it only sink and spring back', () => {
