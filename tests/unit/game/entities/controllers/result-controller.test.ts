@@ -42,6 +42,9 @@ describe('the result panel', () => {
     world = startPanelWorld(width, height, { match: true });
     controller = world.controller as EntityGameController;
     world.step(2);
+    // What the match told at its first step, its start of play, is not the result's.
+    fake.calls.length = 0;
+    fake.piecesAtCall.length = 0;
   }
 
   /** A new match in the same page, as replay gives one. */

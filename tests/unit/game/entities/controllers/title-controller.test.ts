@@ -33,7 +33,6 @@ import { EntityMoveTo } from '../../../../../src/game/entities/move/moveTo';
 import { EntityPointer } from '../../../../../src/game/entities/pointer';
 import { EntityPointerSelector } from '../../../../../src/game/entities/pointer-selector';
 import { LevelTitle } from '../../../../../src/game/levels/title';
-import { stopGameplay } from '../../../../../src/game/match/portal';
 import { _SETTINGS } from '../../../../../src/game/settings';
 import { DomHandler } from '../../../../../src/plugins/handlers/dom-handler';
 import type { LinkLayerRecord } from '../../../../../src/plugins/handlers/size-handler';
@@ -142,16 +141,15 @@ describe('the title screen', () => {
     expect(first._killed).toBe(false);
   });
 
-  it('play, pressed first in the page, asks for one break, reports the start, lets go of the press and moves on', () => {
+  it('play, pressed first in the page, asks for one break, lets go of the press and moves on, leaving the start of play to the match', () => {
     open();
     world.press(title.playBtn!);
     world.step(10);
-    expect(fake.calls).toEqual(['showAd', 'startGameplay', 'play clickButton']);
+    expect(fake.calls).toEqual(['showAd', 'play clickButton']);
     expect(world.game.firstTimePlay).toBe(true);
     expect(world.input.state('click')).toBe(false);
     expect(world.game.director.nextLevel).toHaveBeenCalledTimes(1);
-    // Back from the match, which told the portal of its stop, a second title screen's play asks for no break.
-    stopGameplay();
+    // Back from the match, a second title screen's play asks for no break.
     fake.calls.length = 0;
     world.release();
     world.game.loadLevel(LevelTitle);
@@ -159,7 +157,7 @@ describe('the title screen', () => {
     world.pointer = world.game.getEntityByType(EntityPointer) as EntityPointer;
     world.step(2);
     tap(title.playBtn!);
-    expect(fake.calls).toEqual(['startGameplay', 'play clickButton']);
+    expect(fake.calls).toEqual(['play clickButton']);
     expect(world.game.director.nextLevel).toHaveBeenCalledTimes(2);
   });
 
