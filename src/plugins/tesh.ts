@@ -102,10 +102,8 @@ export class TeshAPI {
   gameplay: GameplayReport = null;
   /** What the portal last heard of play. */
   heardGameplay: GameplayReport = null;
-  /** The loading screen has said loading ended, whether or not the portal could hear it. */
+  /** The loading screen has said loading ended, whether or not the portal could hear it: a late SDK hears it on arrival. */
   hasFinishedLoading = false;
-  /** The portal has been told that loading ended. */
-  heardFinishedLoading = false;
   googleAnalytics: { enabled: boolean; hasInit: boolean; gtag: GtagSettings } = {
     enabled: true,
     hasInit: false,
@@ -238,18 +236,16 @@ export class TeshAPI {
   progressLoading(fraction: number): void {
     const sdk = this.loadingSdk();
     if (!sdk) return;
-    this.tell('gameLoadingProgress', () => sdk.gameLoadingProgress({ percentageDone: fraction }));
+    this.tell(sdk, 'gameLoadingProgress', { percentageDone: fraction });
     this.log('Tesh API gameLoadingProgress', fraction);
   }
 
-  /** Reports the end of loading once; an SDK that comes later hears it on arrival. */
+  /** Reports the end of loading; an SDK that comes later hears it on arrival. */
   finishedLoading(): void {
     this.hasFinishedLoading = true;
-    if (this.heardFinishedLoading) return;
     const sdk = this.loadingSdk();
     if (!sdk) return;
-    this.heardFinishedLoading = true;
-    this.tell('gameLoadingFinished', () => sdk.gameLoadingFinished());
+    this.tell(sdk, 'gameLoadingFinished');
     this.log('Tesh API gameLoadingFinished');
   }
 
@@ -266,7 +262,7 @@ export class TeshAPI {
   happyTime(intensity: number): void {
     const sdk = this.playSdk();
     if (!sdk) return;
-    this.tell('happyTime', () => sdk.happyTime(intensity));
+    this.tell(sdk, 'happyTime', intensity);
     this.log('Tesh API happyTime', intensity);
   }
 
@@ -292,10 +288,10 @@ export class TeshAPI {
     }
     this.startAdCooldown();
     this.cacheVolume();
-    const shown = this.tell('commercialBreak', () => sdk.commercialBreak(), false);
+    const shown = this.tell(sdk, 'commercialBreak');
     // A break that threw or promised nothing would leave the game waiting for an end that never comes.
     if (!isThenable(shown)) {
-      this.told('commercialBreak', 'no promise of the break');
+      this.told('commercialBreak', shown);
       finish();
       return;
     }
@@ -463,8 +459,7 @@ export class TeshAPI {
     if (!sdk) return false;
     // Counted as heard even when the SDK threw: counted as not, every stop after a start it threw at would be dropped.
     this.heardGameplay = report;
-    if (report === 'start') this.tell('gameplayStart', () => sdk.gameplayStart());
-    else this.tell('gameplayStop', () => sdk.gameplayStop());
+    this.tell(sdk, report === 'start' ? 'gameplayStart' : 'gameplayStop');
     this.log(report === 'start' ? 'Tesh API gameplayStart' : 'Tesh API gameplayStop');
     return true;
   }
@@ -474,16 +469,16 @@ export class TeshAPI {
    * said once for each operation, and the game goes on. Without it a portal answering a rejected promise raises an
    * uncaught error on the page at every report.
    */
-  private tell<T>(name: SdkOperation, call: () => T, quietRejection = true): T | typeof FAILED {
-    let answer: T;
+  private tell<K extends SdkOperation>(sdk: TeshSdk, name: K, ...args: Parameters<TeshSdk[K]>): unknown {
     try {
-      answer = call();
+      const answer: unknown = (sdk[name] as (...given: unknown[]) => unknown).apply(sdk, args);
+      // A refused break is an answer, taken where the break is asked for.
+      if (name !== 'commercialBreak') this.quiet(name, answer);
+      return answer;
     } catch (err) {
       this.told(name, err);
       return FAILED;
     }
-    if (quietRejection) this.quiet(name, answer);
-    return answer;
   }
 
   /** A rejection of what the SDK answered is told, not left uncaught. */

@@ -144,8 +144,8 @@ describe('an effect fetched after the first level that hangs and comes after the
       expect(record.points.length).toBeGreaterThanOrEqual(2);
       expect(await heardStart()).toBe(true);
       // Given up and then in: said so, in a warning and a note, and no error.
-      expect(logs.some((l) => l.startsWith('Sound not in after 8 s'))).toBe(true);
-      expect(logs.some((l) => l.startsWith('Sound came late and plays from now on'))).toBe(true);
+      expect(logs.some((l) => l.startsWith('Sound given up after 8 s: '))).toBe(true);
+      expect(logs.some((l) => l.startsWith('Sound came late, used from now on: '))).toBe(true);
       expect(errors).toEqual([]);
       await close();
     },

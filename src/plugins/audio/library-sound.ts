@@ -22,7 +22,7 @@ export class LibrarySound implements Resource {
       done?.(this.path, ok);
     };
     const timer = setTimeout(() => {
-      console.warn('Sound not in after ' + SOUND_LOAD_TIMEOUT_MS / 1000 + ' s, going on without it until it comes: ' + this.path);
+      console.warn('Sound given up after ' + SOUND_LOAD_TIMEOUT_MS / 1000 + ' s: ' + this.path);
       finish(false);
     }, SOUND_LOAD_TIMEOUT_MS);
     const howl = this.howl;
@@ -32,7 +32,7 @@ export class LibrarySound implements Resource {
     }
     // Listening first: the library reports a file it has already decoded at once, inside `load`.
     howl.once('load', () => {
-      if (settled) console.info('Sound came late and plays from now on: ' + this.path);
+      if (settled) console.info('Sound came late, used from now on: ' + this.path);
       finish(true);
     });
     howl.once('loaderror', () => {

@@ -346,12 +346,9 @@ describe('loading reports', () => {
     sdkArrives(fake);
     vi.advanceTimersByTime(1000);
     after?.(tesh);
-    const names = (): string[] => fake.calls.map(([name]) => name);
-    expect(names()).toEqual(['init', ...heard]);
-    // A second word of the loading's end, or the retry coming round, tells the portal nothing more.
-    tesh.finishedLoading();
+    // The retry coming round tells the portal nothing more.
     vi.advanceTimersByTime(1000);
-    expect(names()).toEqual(['init', ...heard]);
+    expect(fake.calls.map(([name]) => name)).toEqual(['init', ...heard]);
   });
 
   it('a happy moment reaches the portal once the SDK is ready and is dropped before', () => {

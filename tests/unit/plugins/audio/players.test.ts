@@ -272,7 +272,7 @@ describe('the effects and the loading screen', () => {
     expect(failures).toEqual([]);
   });
 
-  const GIVEN_UP = (path: string): string => 'Sound not in after 8 s, going on without it until it comes: ' + path;
+  const GIVEN_UP = (path: string): string => 'Sound given up after 8 s: ' + path;
   it.each([
     { fault: 'fails to load', meet: (h: Howl) => h.answer(false), wait: 0, told: (path: string) => ({ error: ['Failed to load sound: ' + path], warn: [] as string[] }) },
     { fault: 'never answers', meet: () => undefined, wait: 8000, told: (path: string) => ({ error: [] as string[], warn: [GIVEN_UP(path)] }) },
@@ -313,7 +313,7 @@ describe('the effects and the loading screen', () => {
     p.play('touchTable');
     await vi.advanceTimersByTimeAsync(2000);
     table.answer(true);
-    expect(noted.mock.calls).toEqual([['Sound came late and plays from now on: media/audio/touchtable']]);
+    expect(noted.mock.calls).toEqual([['Sound came late, used from now on: media/audio/touchtable']]);
     expect(table.plays).toBe(0);
     p.play('touchTable');
     expect(table.plays).toBe(1);
