@@ -111,11 +111,13 @@ export class EntityGameController extends Entity {
   override update(): void {
     super.update();
     // At the first step, once the match has been drawn: the portal must not hear of play while the title still shows
-    // or a first break covers the match.
+    // or a first break covers the match. Replay has told it already.
     if (!this.toldPlay) {
       this.toldPlay = true;
-      console.log('START');
-      startGameplay();
+      if (!gameplayUnderWay()) {
+        console.log('START');
+        startGameplay();
+      }
     }
     const table = this.table;
     const paddle = this.paddlePlayer;

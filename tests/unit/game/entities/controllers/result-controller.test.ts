@@ -104,6 +104,16 @@ describe('the result panel', () => {
   });
 
   it.each([
+    { what: 'after replay told the portal of play', under: true, told: [] },
+    { what: 'after a stop', under: false, told: ['startGameplay'] },
+  ])('a new match tells the portal of play at its first step only $what', ({ under, told }) => {
+    fake.services.tesh = { ...recordingPortal(), gameplay: under ? 'start' : 'stop' } as unknown as typeof fake.services.tesh;
+    nextMatch();
+    world.step(5);
+    expect(fake.calls.filter((c) => c === 'startGameplay')).toEqual(told);
+  });
+
+  it.each([
     ['missing', null],
     ['throwing', { stopGameplay: () => { throw new Error('down'); }, showAd: () => { throw new Error('down'); }, happyTime: () => { throw new Error('down'); } }],
     ['refusing later', { stopGameplay: () => Promise.reject(new Error('no')), showAd: () => Promise.reject(new Error('no')) }],
