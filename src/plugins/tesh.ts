@@ -42,6 +42,8 @@ export interface BrandingStyle {
 
 type Done = (() => void) | undefined;
 
+type SdkOperation = keyof TeshSdk;
+
 /** What the game last said of play, or what the portal last heard of it: under way, stopped, or nothing yet. */
 export type GameplayReport = 'start' | 'stop' | null;
 
@@ -100,12 +102,16 @@ export class TeshAPI {
   gameplay: GameplayReport = null;
   /** What the portal last heard of play. */
   heardGameplay: GameplayReport = null;
+  /** The loading screen has said loading ended, whether or not the portal could hear it: a late SDK hears it on arrival. */
+  hasFinishedLoading = false;
   googleAnalytics: { enabled: boolean; hasInit: boolean; gtag: GtagSettings } = {
     enabled: true,
     hasInit: false,
     gtag: { id: '', url: '' },
   };
   branding: { text: string } | null = null;
+  /** The SDK operations whose fault has been told on the console: each is told once, however often it fails. */
+  private readonly faultsTold = new Set<SdkOperation>();
 
   constructor() {
     const gtag = gameConfig.settings?.GoogleAnalytics.Gtag;
@@ -165,6 +171,9 @@ export class TeshAPI {
     this.log('Tesh SDK is loaded and ready');
     this.isSdkReady = true;
     this.initApp();
+    // A late SDK hears the loading's start and end before play: a portal would otherwise see play begin inside a load
+    // that never ended.
+    if (this.hasFinishedLoading) this.finishedLoading();
     // Play pressed before the SDK came: the portal would otherwise hear of it first at a stop.
     if (this.gameplay === 'start') this.startGameplay();
   }
@@ -217,7 +226,9 @@ export class TeshAPI {
     if (this.hasStartedLoading) return false;
     this.hasStartedLoading = true;
     // The retry timer calls this with nobody above to catch what the SDK throws.
-    if (this.guard(() => sdk.gameLoadingStart()) === FAILED) return false;
+    const answer = this.guard(() => sdk.gameLoadingStart());
+    if (answer === FAILED) return false;
+    this.quiet('gameLoadingStart', answer);
     this.log('Tesh API gameLoadingStart');
     return true;
   }
@@ -225,14 +236,16 @@ export class TeshAPI {
   progressLoading(fraction: number): void {
     const sdk = this.loadingSdk();
     if (!sdk) return;
-    sdk.gameLoadingProgress({ percentageDone: fraction });
+    this.tell(sdk, 'gameLoadingProgress', { percentageDone: fraction });
     this.log('Tesh API gameLoadingProgress', fraction);
   }
 
+  /** Reports the end of loading; an SDK that comes later hears it on arrival. */
   finishedLoading(): void {
+    this.hasFinishedLoading = true;
     const sdk = this.loadingSdk();
     if (!sdk) return;
-    sdk.gameLoadingFinished();
+    this.tell(sdk, 'gameLoadingFinished');
     this.log('Tesh API gameLoadingFinished');
   }
 
@@ -249,7 +262,7 @@ export class TeshAPI {
   happyTime(intensity: number): void {
     const sdk = this.playSdk();
     if (!sdk) return;
-    sdk.happyTime(intensity);
+    this.tell(sdk, 'happyTime', intensity);
     this.log('Tesh API happyTime', intensity);
   }
 
@@ -275,7 +288,14 @@ export class TeshAPI {
     }
     this.startAdCooldown();
     this.cacheVolume();
-    sdk.commercialBreak().then(
+    const shown = this.tell(sdk, 'commercialBreak');
+    // A break that threw or promised nothing would leave the game waiting for an end that never comes.
+    if (!isThenable(shown)) {
+      this.told('commercialBreak', shown);
+      finish();
+      return;
+    }
+    Promise.resolve(shown).then(
       () => {
         this.log('End of commercial break');
         this.hideAd();
@@ -437,17 +457,39 @@ export class TeshAPI {
     if ((report === 'start') === (this.heardGameplay === 'start')) return false;
     const sdk = this.playSdk();
     if (!sdk) return false;
-    try {
-      if (report === 'start') sdk.gameplayStart();
-      else sdk.gameplayStop();
-    } catch (err) {
-      // Not heard, so the next report of the same kind is tried again rather than dropped as a repeat.
-      console.log(err);
-      return false;
-    }
+    // Counted as heard even when the SDK threw: counted as not, every stop after a start it threw at would be dropped.
     this.heardGameplay = report;
+    this.tell(sdk, report === 'start' ? 'gameplayStart' : 'gameplayStop');
     this.log(report === 'start' ? 'Tesh API gameplayStart' : 'Tesh API gameplayStop');
     return true;
+  }
+
+  /**
+   * Makes a call into the SDK once it has started: what the call throws or rejects goes no further than the console,
+   * said once for each operation, and the game goes on. Without it a portal answering a rejected promise raises an
+   * uncaught error on the page at every report.
+   */
+  private tell<K extends SdkOperation>(sdk: TeshSdk, name: K, ...args: Parameters<TeshSdk[K]>): unknown {
+    try {
+      const answer: unknown = (sdk[name] as (...given: unknown[]) => unknown).apply(sdk, args);
+      // A refused break is an answer, taken where the break is asked for.
+      if (name !== 'commercialBreak') this.quiet(name, answer);
+      return answer;
+    } catch (err) {
+      this.told(name, err);
+      return FAILED;
+    }
+  }
+
+  /** A rejection of what the SDK answered is told, not left uncaught. */
+  private quiet(name: SdkOperation, answer: unknown): void {
+    if (isThenable(answer)) answer.then(undefined, (err: unknown) => this.told(name, err));
+  }
+
+  private told(name: SdkOperation, detail: unknown): void {
+    if (this.faultsTold.has(name)) return;
+    this.faultsTold.add(name);
+    console.warn('Tesh SDK ' + name + ' failed; the game goes on', detail);
   }
 
   /** From here on the SDK counts as never loaded; said once, whatever else goes wrong with it. */

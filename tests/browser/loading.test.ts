@@ -307,7 +307,7 @@ describe('the sound effects and the loading screen', () => {
     await context.close();
   });
 
-  it('holds the match until its effects are in, where they come late, so its first serve and hits are heard', async () => {
+  it('holds nothing for effects still on their way: all four late, play leads to the match at its press, and they come in under it', async () => {
     let later = { letThrough: (): void => undefined, asked: [] as string[] };
     const { page, errors, close } = await openTitle(browser, DESKTOP, {
       prepare: async (ctx) => {
@@ -316,20 +316,12 @@ describe('the sound effects and the loading screen', () => {
     });
     const hand = mouseHand(page);
     await pressButton(page, hand, ['titleController', 'playBtn']);
-    await page.clock.runFor(2000);
-    expect((await whereNow(page)).match).toBe(false);
+    expect((await whereNow(page)).match).toBe(true);
     expect(Object.values(await effectStates(page)).filter((s) => s === 'loading')).toHaveLength(AFTER_START.length);
 
     later.letThrough();
-    let states: Record<string, string> = {};
-    for (let i = 0; i < 200 && !(await whereNow(page)).match; i++) {
-      await page.clock.runFor(1000 / 60);
-      await pause(10);
-      // Read as the match first shows, before its first serve.
-      if ((await whereNow(page)).match) states = await effectStates(page);
-    }
-    expect(states).toEqual(allIn());
     await untilMatchRuns(page);
+    expect(await effectsReaching(page, allIn())).toEqual(allIn());
     expect(errors).toEqual([]);
     await close();
   });

@@ -268,12 +268,15 @@ describe.each([
   { profile: DESKTOP, hand: (page: Page): Promise<Hand> => Promise.resolve(mouseHand(page)) },
   { profile: PHONE_PORTRAIT, hand: touchHandOn },
 ])('a portal SDK that comes after the title, on $profile.name', ({ profile, hand: makeHand }: { profile: Profile; hand: (page: Page) => Promise<Hand> }) => {
-  // The first break is asked for while no SDK is there to show it, and stays lost, as does the loading end.
+  // The first break is asked for while no SDK is there to show it, and stays lost; the loading's start and end are not.
   it.each([
-    { play: 'before it arrives', heard: ['gameLoadingStart', 'gameplayStart', 'gameplayStop', 'gameplayStart', 'gameplayStop'] },
+    { play: 'before it arrives', heard: ['gameLoadingStart', 'gameLoadingFinished', 'gameplayStart', 'gameplayStop', 'gameplayStart', 'gameplayStop'] },
     // Pressed long before the loading start's retry comes round.
-    { play: 'just after it arrives', heard: ['gameLoadingStart', 'commercialBreak', 'gameplayStart', 'gameplayStop', 'gameplayStart', 'gameplayStop'] },
-  ])('play pressed $play: the portal hears loading start first, then start and stop in turn from a start', async ({ play, heard }) => {
+    {
+      play: 'just after it arrives',
+      heard: ['gameLoadingStart', 'gameLoadingFinished', 'commercialBreak', 'gameplayStart', 'gameplayStop', 'gameplayStart', 'gameplayStop'],
+    },
+  ])('play pressed $play: the portal hears the loading start and end first, then start and stop in turn from a start', async ({ play, heard }) => {
     let arrive = (): void => undefined;
     const arrived = new Promise<void>((resolve) => (arrive = resolve));
     const { page, context, errors } = await openPage(browser, profile, {

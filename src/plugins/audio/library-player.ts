@@ -25,10 +25,8 @@ export function resumeContext(ctx: AudioContext | null | undefined): void {
 
 export class LibrarySoundPlayer extends LibraryBasePlayer {
   override tagName = 'LibrarySoundPlayer';
-  /** The effects fetched once the first level runs, by name. */
+  /** The effects fetched once the first level runs, by name, until they are asked for. */
   private readonly afterStart = new Map<string, LibrarySound>();
-  private readonly settling = new Map<string, Promise<void>>();
-  private readonly settledNames = new Set<string>();
 
   override init(soundList: SoundEntry[], options: PlayerOptions = {}): void {
     super.init(soundList, options);
@@ -49,41 +47,17 @@ export class LibrarySoundPlayer extends LibraryBasePlayer {
     }
   }
 
-  /** Fetches the effects the loading screen did not wait for; one that fails is told on the console. */
-  loadAfterStart(): void {
-    for (const name of this.afterStart.keys()) void this.settled(name);
-  }
-
   /**
-   * Calls `done` once every effect fetched after the start has loaded, failed or gone unanswered for as long as the
-   * loader would wait: a match begun before its hits are in would play them late or not at all.
+   * Fetches the effects the loading screen did not wait for, once; nothing waits for them. One that is slow is told on
+   * the console, and heard from the moment it comes.
    */
-  whenLoadedAfterStart(done: () => void): void {
-    const pending = [...this.afterStart.keys()].filter((name) => !this.settledNames.has(name));
-    // Within the same step when nothing is missing, as the match was always entered.
-    if (!pending.length) done();
-    else void Promise.all(pending.map((name) => this.settled(name))).then(done);
+  loadAfterStart(): void {
+    const sounds = [...this.afterStart.values()];
+    this.afterStart.clear();
+    for (const sound of sounds) sound.load();
   }
 
-  /** One download of an effect fetched after the start and one report of its end, however often asked. */
-  private settled(name: string): Promise<void> {
-    let settling = this.settling.get(name);
-    if (!settling) {
-      const sound = this.afterStart.get(name);
-      settling = new Promise<void>((resolve) => {
-        const end = (): void => {
-          this.settledNames.add(name);
-          resolve();
-        };
-        if (sound) sound.load(end);
-        else end();
-      });
-      this.settling.set(name, settling);
-    }
-    return settling;
-  }
-
-  /** Starts the download of an effect not yet loaded (one kept for when it is needed); a play asked before it is in waits for it. */
+  /** Starts the download of an effect not yet loaded (one kept for when it is needed); a play asked before it is in is not heard. */
   load(name: string): void {
     const howl = this.soundList[name];
     if (howl && howl.state() === 'unloaded') howl.load();
@@ -98,7 +72,8 @@ export class LibrarySoundPlayer extends LibraryBasePlayer {
     }
     if (this.stayMuteFlag) return;
     const howl = typeof sound === 'string' ? this.soundList[sound] : sound;
-    howl?.play();
+    // The library would keep a play asked before the file is in and sound it on arrival, seconds after its cause.
+    if (howl?.state() === 'loaded') howl.play();
   }
 
   override stop(sound?: string | Howl): void {

@@ -8,7 +8,7 @@ export interface SoundEntry {
   onDemand?: boolean;
   /**
    * Not waited for by the loading screen: fetched as soon as the first level runs (`LibrarySoundPlayer.loadAfterStart`),
-   * long before the match, which waits for it should it still be on its way.
+   * long before the match; nothing waits for it, and a play asked before it is in is not heard.
    */
   afterStart?: boolean;
 }
@@ -31,7 +31,7 @@ export class SoundInfo {
     { name: 'openingSound', path: 'media/audio/opening/opening', onDemand: true },
     { name: 'touchPaddle', path: 'media/audio/touchpaddle', afterStart: true },
     { name: 'touchTable', path: 'media/audio/touchtable', afterStart: true },
-    // A title button pressed before it is in plays it as soon as it is.
+    // A title button pressed before it is in is silent: its click heard seconds later would belong to nothing.
     { name: 'clickButton', path: 'media/audio/soundbutton', afterStart: true },
   ];
 

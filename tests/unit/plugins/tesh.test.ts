@@ -7,6 +7,9 @@ import { VisibilityHandler } from '../../../src/plugins/handlers/visibility-hand
 import { services } from '../../../src/plugins/services';
 import { TeshAPI, type TeshSdk } from '../../../src/plugins/tesh';
 
+// Taken before the tests hold the clock.
+const realSetTimeout = globalThis.setTimeout;
+
 interface Deferred {
   resolve(): void;
   reject(reason?: unknown): void;
@@ -312,16 +315,40 @@ describe('loading reports', () => {
     ]);
   });
 
-  it('an end of loading reported before the SDK arrived is lost, while a late SDK still hears start and later progress', () => {
+  it.each<{ arrives: string; before: (t: TeshAPI) => void; after?: (t: TeshAPI) => void; heard: string[] }>([
+    {
+      arrives: 'after loading ended',
+      before: (t) => [t.progressLoading(0.5), t.finishedLoading()],
+      heard: ['gameLoadingStart', 'gameLoadingFinished'],
+    },
+    {
+      arrives: 'after play was pressed',
+      before: (t) => [t.progressLoading(1), t.finishedLoading(), t.startGameplay()],
+      heard: ['gameLoadingStart', 'gameLoadingFinished', 'gameplayStart'],
+    },
+    {
+      arrives: 'after play was pressed and stopped',
+      before: (t) => [t.finishedLoading(), t.startGameplay(), t.stopGameplay()],
+      after: (t) => t.startGameplay(),
+      heard: ['gameLoadingStart', 'gameLoadingFinished', 'gameplayStart'],
+    },
+    {
+      arrives: 'while loading runs',
+      before: (t) => t.progressLoading(0.25),
+      after: (t) => [t.progressLoading(1), t.finishedLoading(), t.startGameplay()],
+      heard: ['gameLoadingStart', 'gameLoadingProgress', 'gameLoadingFinished', 'gameplayStart'],
+    },
+  ])('an SDK that comes $arrives hears, in order, the loading start, its end, then play under way, each once', ({ before, after, heard }) => {
     const fake = fakeSdk();
     const tesh = bridge();
     tesh.startLoading();
-    tesh.progressLoading(0.5);
-    tesh.finishedLoading();
+    before(tesh);
     sdkArrives(fake);
-    vi.advanceTimersByTime(333);
-    tesh.progressLoading(1);
-    expect(fake.calls).toEqual([['init'], ['gameLoadingStart'], ['gameLoadingProgress', { percentageDone: 1 }]]);
+    vi.advanceTimersByTime(1000);
+    after?.(tesh);
+    // The retry coming round tells the portal nothing more.
+    vi.advanceTimersByTime(1000);
+    expect(fake.calls.map(([name]) => name)).toEqual(['init', ...heard]);
   });
 
   it('a happy moment reaches the portal once the SDK is ready and is dropped before', () => {
@@ -384,19 +411,111 @@ describe('reports of play', () => {
     expect(heard(fake)).toEqual(['init', 'gameLoadingStart', ...after]);
   });
 
-  it('a report the SDK threw at was not heard, so the next of its kind is tried again', () => {
+});
+
+describe('an SDK whose calls throw or reject once it has started', () => {
+  type Fault = 'throws' | 'rejects';
+  const REPORTS = ['gameLoadingProgress', 'gameLoadingFinished', 'gameplayStart', 'gameplayStop', 'happyTime'];
+  /** What misbehaves: a loading start that throws is an SDK that failed to start (above), one that rejects is not. */
+  const faulty = (fault: Fault): string[] => (fault === 'throws' ? REPORTS : ['gameLoadingStart', ...REPORTS]);
+  const misbehave = (fake: FakeSdk, fault: Fault): void => {
+    const sdk = fake.sdk as unknown as Record<string, (...args: unknown[]) => unknown>;
+    for (const name of faulty(fault)) {
+      const noted = sdk[name];
+      sdk[name] = (...args: unknown[]) => {
+        noted(...args);
+        if (fault === 'throws') throw new Error(name + ' broke');
+        return Promise.reject(new Error(name + ' refused'));
+      };
+    }
+  };
+
+  /** A turn of the real event loop, after which an unhandled rejection has been reported. */
+  const realTurn = (): Promise<void> => new Promise((resolve) => realSetTimeout(resolve, 0));
+
+  /** Page errors and unhandled rejections seen while `run` goes on, and for a few turns after. */
+  async function uncaught(run: () => void): Promise<unknown[]> {
+    const seen: unknown[] = [];
+    const onError = (e: ErrorEvent): void => void seen.push(e.error);
+    const onRejection = (reason: unknown): void => void seen.push(reason);
+    window.addEventListener('error', onError);
+    process.on('unhandledRejection', onRejection);
+    try {
+      run();
+      await vi.advanceTimersByTimeAsync(1000);
+      await realTurn();
+      await realTurn();
+    } finally {
+      window.removeEventListener('error', onError);
+      process.off('unhandledRejection', onRejection);
+    }
+    return seen;
+  }
+
+  it.each<Fault>(['throws', 'rejects'])(
+    'when every report %s: nothing reaches the page, each operation is told once, and start and stop still go in turn',
+    async (fault) => {
+      const fake = fakeSdk();
+      misbehave(fake, fault);
+      const tesh = bridge();
+      const said: boolean[] = [];
+      const seen = await uncaught(() => {
+        tesh.startLoading();
+        sdkArrives(fake);
+        for (let i = 0; i < 3; i++) tesh.progressLoading(i / 2);
+        tesh.finishedLoading();
+        for (let i = 0; i < 3; i++) said.push(tesh.startGameplay(), tesh.stopGameplay());
+        tesh.happyTime(0.5);
+        tesh.happyTime(0.5);
+      });
+      expect(seen).toEqual([]);
+      expect(said).toEqual([true, true, true, true, true, true]);
+      const play = fake.calls.map(([name]) => name).filter((name) => name.startsWith('gameplay'));
+      expect(play).toEqual(['gameplayStart', 'gameplayStop', 'gameplayStart', 'gameplayStop', 'gameplayStart', 'gameplayStop']);
+      const told = vi.mocked(console.warn).mock.calls.map(([line]) => String(line));
+      expect(told.sort()).toEqual(faulty(fault).map((name) => 'Tesh SDK ' + name + ' failed; the game goes on').sort());
+    },
+  );
+
+  it('a started SDK whose play reports throw hears every start followed by a stop, and the game is told each was handed', async () => {
     const fake = fakeSdk();
-    let refuse = true;
-    const start = fake.sdk.gameplayStart;
-    fake.sdk.gameplayStart = () => {
-      if (refuse) throw new Error('not now');
-      start();
-    };
     const tesh = readyBridge(fake);
-    expect(tesh.startGameplay()).toBe(false);
-    refuse = false;
-    expect(tesh.startGameplay()).toBe(true);
-    expect(heard(fake)).toEqual(['init', 'gameplayStart']);
+    const sdk = fake.sdk as unknown as Record<string, () => unknown>;
+    for (const name of ['gameplayStart', 'gameplayStop']) {
+      const noted = sdk[name];
+      sdk[name] = () => {
+        noted();
+        throw new Error('not now');
+      };
+    }
+    const said: boolean[] = [];
+    const seen = await uncaught(() => {
+      said.push(tesh.startGameplay(), tesh.startGameplay(), tesh.stopGameplay(), tesh.stopGameplay(), tesh.startGameplay());
+    });
+    expect(seen).toEqual([]);
+    expect(said).toEqual([true, false, true, false, true]);
+    expect(fake.calls.map(([name]) => name)).toEqual(['init', 'gameplayStart', 'gameplayStop', 'gameplayStart']);
+    expect(console.warn).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<{ answer: string; make: () => unknown }>([
+    {
+      answer: 'throws',
+      make: () => {
+        throw new Error('no break');
+      },
+    },
+    { answer: 'promises nothing', make: () => undefined },
+  ])('a break request that $answer hands the game back at once, unhidden, and is told once', async ({ make }) => {
+    const fake = fakeSdk();
+    const tesh = readyBridge(fake);
+    fake.sdk.commercialBreak = make as () => Promise<unknown>;
+    const done = vi.fn();
+    const seen = await uncaught(() => tesh.showAd(done));
+    expect(seen).toEqual([]);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect([tesh.isAdShown, gameStyle().visibility]).toEqual([false, '']);
+    expect(console.warn).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -3,7 +3,7 @@
 import { AnimationSheet, engine, registerClass, type Vec } from '../../../engine';
 import { myGame } from '../../my-game-ref';
 import { playEffect } from '../../match/effects';
-import { showAd, startGameplay } from '../../match/portal';
+import { showAd } from '../../match/portal';
 import type { EntityTitleController } from '../controllers/title-controller';
 import { EntityActionButton } from './action-button';
 
@@ -22,8 +22,7 @@ export class EntityButtonPlay extends EntityActionButton {
       console.log('Show AD');
       showAd();
     }
-    console.log('START');
-    startGameplay();
+    // The portal hears of play from the match once it runs: told here, it would hear it while the title still shows.
     // The press that pressed play must not count as held once the match runs.
     engine.input?.clearActions();
     playEffect('clickButton');

@@ -4,7 +4,7 @@ import { engine, Entity, registerClass, ua, type EntitySettings } from '../../..
 import { responsive } from '../../../plugins/responsive/responsive-utils';
 import { myGame } from '../../my-game-ref';
 import { decidePoint, matchWinner } from '../../match/point-rules';
-import { gameplayUnderWay, stopGameplay } from '../../match/portal';
+import { gameplayUnderWay, startGameplay, stopGameplay } from '../../match/portal';
 import { EntityBall } from '../as/ball';
 import { EntityPaddleCpu } from '../as/paddle-cpu';
 import { EntityPaddlePlayer } from '../as/paddle-player';
@@ -67,6 +67,8 @@ export class EntityGameController extends Entity {
   private startTutorial = false;
   /** A level change has been asked for; the match asks for one only. */
   private leaving = false;
+  /** The portal has been told that this match is played. */
+  private toldPlay = false;
 
   override init(x: number, y: number, settings?: EntitySettings): void {
     super.init(x, y, settings);
@@ -108,6 +110,15 @@ export class EntityGameController extends Entity {
 
   override update(): void {
     super.update();
+    // At the first step, once the match has been drawn: the portal must not hear of play while the title still shows
+    // or a first break covers the match. Replay has told it already.
+    if (!this.toldPlay) {
+      this.toldPlay = true;
+      if (!gameplayUnderWay()) {
+        console.log('START');
+        startGameplay();
+      }
+    }
     const table = this.table;
     const paddle = this.paddlePlayer;
     if (paddle && table && !paddle.isClick) paddle.setAnchoredPosition(-paddle.size.x / 2, table.heightTable / 2, ANCHOR_CENTER);

@@ -4,7 +4,6 @@ import { engine, Entity, registerClass, ua, type EntitySettings } from '../../..
 import { FullscreenButton } from '../../../plugins/fullscreen-button';
 import { anchorInto, responsive } from '../../../plugins/responsive/responsive-utils';
 import { myGame } from '../../my-game-ref';
-import { whenEffectsIn } from '../../match/effects';
 import { isLandscapeMode, titleLayout, titleMode, titleScales, type TitleMode } from '../../panels/title-layout';
 import { EntityBackground } from '../bg/background';
 import { EntityButtonMoreGames } from '../buttons/button-more-games';
@@ -65,10 +64,9 @@ export class EntityTitleController extends Entity {
     this.leaving = true;
     // Left for the match, the more-games link must not lie invisible over it.
     this.moreBtn?.hide();
-    // On a line slow enough that the match's effects are still on their way, the match waits for them here.
-    whenEffectsIn(() => {
-      if (!this._killed) myGame()?.director?.nextLevel();
-    });
+    // Not held for an effect still on its way, which is simply not heard until it is in: held, the title would sit
+    // for seconds looking ready and taking presses.
+    myGame()?.director?.nextLevel();
   }
 
   showSettingPanel(): void {

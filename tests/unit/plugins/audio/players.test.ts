@@ -30,6 +30,12 @@ function library(): LibrarySoundPlayer {
   p.init(info.sfx);
   return p;
 }
+/** The effects player with every effect's file in. */
+function loadedLibrary(): LibrarySoundPlayer {
+  const p = library();
+  for (const howl of Object.values(p.soundList)) (howl as unknown as Howl).answer(true);
+  return p;
+}
 function libraryMusic(): LibraryMusicPlayer {
   const p = new LibraryMusicPlayer();
   p.init(info.bgm, { loop: true });
@@ -152,14 +158,31 @@ describe('the effects player', () => {
   });
 
   it('plays an effect by name, and again as often as asked', () => {
-    const p = library();
+    const p = loadedLibrary();
     p.play('touchPaddle');
     p.play('touchPaddle');
     expect((p.soundList.touchPaddle as unknown as Howl).plays).toBe(2);
   });
 
-  it('only resumes a suspended audio context with the first effect, and plays the next once it runs', async () => {
+  it.each([
+    { file: 'still on its way', answer: (h: Howl) => h.answer(true) },
+    { file: 'that failed to load', answer: (h: Howl) => h.answer(false) },
+  ])('an effect asked for while its file is $file is not heard, nor later: only a play asked once it is in', ({ answer }) => {
+    engine.loader = null;
     const p = library();
+    const hit = p.soundList.touchPaddle as unknown as Howl;
+    p.play('touchPaddle');
+    p.play(p.soundList.touchPaddle);
+    // The library would keep both and sound them together on arrival, long after their hits.
+    expect(hit.plays).toBe(0);
+    answer(hit);
+    expect(hit.plays).toBe(0);
+    p.play('touchPaddle');
+    expect(hit.plays).toBe(hit.state() === 'loaded' ? 1 : 0);
+  });
+
+  it('only resumes a suspended audio context with the first effect, and plays the next once it runs', async () => {
+    const p = loadedLibrary();
     Howler.ctx = fakeContext('suspended');
     const click = p.soundList.clickButton as unknown as Howl;
     p.play('clickButton');
@@ -180,7 +203,7 @@ describe('the effects player', () => {
   });
 
   it('stays silent while muted by the player, and keeps the library as a whole muted until the player lifts it', () => {
-    const p = library();
+    const p = loadedLibrary();
     p.mute();
     p.play('touchTable');
     expect((p.soundList.touchTable as unknown as Howl).plays).toBe(0);
@@ -249,26 +272,12 @@ describe('the effects and the loading screen', () => {
     expect(failures).toEqual([]);
   });
 
-  it('tell the match once every effect fetched after the start is in, and at once, within its step, when they all are', async () => {
-    const p = library();
-    loader.load();
-    p.loadAfterStart();
-    let told = 0;
-    p.whenLoadedAfterStart(() => told++);
-    LATER.slice(1).forEach((name) => howlOf(p, name).answer(true));
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(told).toBe(0);
-    howlOf(p, LATER[0]).answer(true);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(told).toBe(1);
-    p.whenLoadedAfterStart(() => told++);
-    expect(told).toBe(2);
-  });
-
+  const GIVEN_UP = (path: string): string => 'Sound given up after 8 s: ' + path;
   it.each([
-    { fault: 'fails to load', meet: (h: Howl) => h.answer(false), wait: 0 },
-    { fault: 'never answers', meet: () => undefined, wait: 8000 },
-  ])('go on without an effect that $fault: it is told, the loading still ends and the match is not held', async ({ meet, wait }) => {
+    { fault: 'fails to load', meet: (h: Howl) => h.answer(false), wait: 0, told: (path: string) => ({ error: ['Failed to load sound: ' + path], warn: [] as string[] }) },
+    { fault: 'never answers', meet: () => undefined, wait: 8000, told: (path: string) => ({ error: [] as string[], warn: [GIVEN_UP(path)] }) },
+  ])('go on without an effect that $fault: it is told once, as it is, and the loading still ends', async ({ meet, wait, told }) => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const p = library();
     loader.load();
     const opening = howlOf(p, OPENING);
@@ -279,14 +288,36 @@ describe('the effects and the loading screen', () => {
     expect(loader.ended).toBe(1);
 
     p.loadAfterStart();
-    let told = 0;
-    p.whenLoadedAfterStart(() => told++);
-    const table = howlOf(p, 'touchTable');
     LATER.filter((name) => name !== 'touchTable').forEach((name) => howlOf(p, name).answer(true));
-    meet(table);
-    await vi.advanceTimersByTimeAsync(wait);
-    expect(told).toBe(1);
-    expect(failures).toEqual([['Failed to load sound: media/audio/opening/kittyopening'], ['Failed to load sound: media/audio/touchtable']]);
+    meet(howlOf(p, 'touchTable'));
+    await vi.advanceTimersByTimeAsync(wait + 10_000);
+    const paths = ['media/audio/opening/kittyopening', 'media/audio/touchtable'];
+    expect({ error: failures.map(([line]) => line), warn: warned.mock.calls.map(([line]) => line) }).toEqual({
+      error: paths.flatMap((path) => told(path).error),
+      warn: paths.flatMap((path) => told(path).warn),
+    });
+  });
+
+  it('use an effect that comes after it was given up from then on, and say that it came late, with no error', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const noted = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const p = library();
+    loader.load();
+    howlOf(p, OPENING).answer(true);
+    await vi.advanceTimersByTimeAsync(250);
+    p.loadAfterStart();
+    LATER.filter((name) => name !== 'touchTable').forEach((name) => howlOf(p, name).answer(true));
+    const table = howlOf(p, 'touchTable');
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(warned.mock.calls).toEqual([[GIVEN_UP('media/audio/touchtable')]]);
+    p.play('touchTable');
+    await vi.advanceTimersByTimeAsync(2000);
+    table.answer(true);
+    expect(noted.mock.calls).toEqual([['Sound came late, used from now on: media/audio/touchtable']]);
+    expect(table.plays).toBe(0);
+    p.play('touchTable');
+    expect(table.plays).toBe(1);
+    expect(failures).toEqual([]);
   });
 
   it.each([
@@ -302,7 +333,9 @@ describe('the effects and the loading screen', () => {
     p.load('openingSound');
     p.load('openingSound');
     expect(opening.loads).toBe(1);
-    // Asked for before it is in, the play waits for the file in the library's queue.
+    // Asked for before it is in, the play is not heard; once it is in, the next is.
+    p.play('openingSound');
+    opening.answer(true);
     p.play('openingSound');
     expect(opening.plays).toBe(1);
   });

@@ -33,6 +33,8 @@ function handler(device: Partial<typeof savedUa> = {}): SoundHandler {
   Object.assign(ua, { mobile: false, android: false, iOS: false, iPhone: false }, device);
   const h = new SoundHandler();
   h.init();
+  // Every effect in: one asked for before its file has come is not heard at all.
+  for (const howl of Object.values(h.sfxPlayer.soundList)) (howl as unknown as Howl).answer(true);
   return h;
 }
 

@@ -184,9 +184,9 @@ describe('the pause panel', () => {
     world.step(120);
     expect([controller.isPause, controller.pauseBtn?.isEnabled]).toEqual([true, false]);
     expect(world.game.getEntitiesByType(EntityResultController)).toEqual([result]);
-    // The pause and the result each tell the bridge of a stop, and the second close tells it of no start between;
-    // the bridge hands the portal the first stop only.
-    expect(fake.calls.filter((c) => c.endsWith('Gameplay'))).toEqual(['stopGameplay', 'stopGameplay']);
+    // The match told of its start at its first step; the pause and the result each tell the bridge of a stop, and the
+    // second close tells it of no start between; the bridge hands the portal the first stop only.
+    expect(fake.calls.filter((c) => c.endsWith('Gameplay'))).toEqual(['startGameplay', 'stopGameplay', 'stopGameplay']);
   });
 
   it.each([

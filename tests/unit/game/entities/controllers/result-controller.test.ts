@@ -42,6 +42,9 @@ describe('the result panel', () => {
     world = startPanelWorld(width, height, { match: true });
     controller = world.controller as EntityGameController;
     world.step(2);
+    // What the match told at its first step, its start of play, is not the result's.
+    fake.calls.length = 0;
+    fake.piecesAtCall.length = 0;
   }
 
   /** A new match in the same page, as replay gives one. */
@@ -98,6 +101,16 @@ describe('the result panel', () => {
     nextMatch();
     finish(10, 8);
     expect(fake.calls.filter((c) => c.startsWith('happyTime'))).toEqual(['happyTime 0.5']);
+  });
+
+  it.each([
+    { what: 'after replay told the portal of play', under: true, told: [] },
+    { what: 'after a stop', under: false, told: ['startGameplay'] },
+  ])('a new match tells the portal of play at its first step only $what', ({ under, told }) => {
+    fake.services.tesh = { ...recordingPortal(), gameplay: under ? 'start' : 'stop' } as unknown as typeof fake.services.tesh;
+    nextMatch();
+    world.step(5);
+    expect(fake.calls.filter((c) => c === 'startGameplay')).toEqual(told);
   });
 
   it.each([

@@ -3,19 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const fake = vi.hoisted(() => {
   const calls: string[] = [];
-  let effectsHeld = false;
-  const heldForEffects: Array<() => void> = [];
   return {
     calls,
-    heldForEffects,
-    holdEffects: (held: boolean) => void (effectsHeld = held),
     services: {
       soundHandler: {
         sfxPlayer: {
           play: (name: string) => calls.push('play ' + name),
           volume: (v: number) => calls.push('volume ' + v),
-          /** The match's effects: in at once unless a test holds them back. */
-          whenLoadedAfterStart: (done: () => void) => (effectsHeld ? heldForEffects.push(done) : done()),
         },
         bgmPlayer: { volume: (v: number) => calls.push('music ' + v) },
       },
@@ -39,7 +33,6 @@ import { EntityMoveTo } from '../../../../../src/game/entities/move/moveTo';
 import { EntityPointer } from '../../../../../src/game/entities/pointer';
 import { EntityPointerSelector } from '../../../../../src/game/entities/pointer-selector';
 import { LevelTitle } from '../../../../../src/game/levels/title';
-import { stopGameplay } from '../../../../../src/game/match/portal';
 import { _SETTINGS } from '../../../../../src/game/settings';
 import { DomHandler } from '../../../../../src/plugins/handlers/dom-handler';
 import type { LinkLayerRecord } from '../../../../../src/plugins/handlers/size-handler';
@@ -148,16 +141,15 @@ describe('the title screen', () => {
     expect(first._killed).toBe(false);
   });
 
-  it('play, pressed first in the page, asks for one break, reports the start, lets go of the press and moves on', () => {
+  it('play, pressed first in the page, asks for one break, lets go of the press and moves on, leaving the start of play to the match', () => {
     open();
     world.press(title.playBtn!);
     world.step(10);
-    expect(fake.calls).toEqual(['showAd', 'startGameplay', 'play clickButton']);
+    expect(fake.calls).toEqual(['showAd', 'play clickButton']);
     expect(world.game.firstTimePlay).toBe(true);
     expect(world.input.state('click')).toBe(false);
     expect(world.game.director.nextLevel).toHaveBeenCalledTimes(1);
-    // Back from the match, which told the portal of its stop, a second title screen's play asks for no break.
-    stopGameplay();
+    // Back from the match, a second title screen's play asks for no break.
     fake.calls.length = 0;
     world.release();
     world.game.loadLevel(LevelTitle);
@@ -165,7 +157,7 @@ describe('the title screen', () => {
     world.pointer = world.game.getEntityByType(EntityPointer) as EntityPointer;
     world.step(2);
     tap(title.playBtn!);
-    expect(fake.calls).toEqual(['startGameplay', 'play clickButton']);
+    expect(fake.calls).toEqual(['play clickButton']);
     expect(world.game.director.nextLevel).toHaveBeenCalledTimes(2);
   });
 
@@ -186,20 +178,14 @@ describe('the title screen', () => {
     }
   });
 
-  it("play waits for the match's effects while they are still on their way, and then moves on once however often it was pressed", () => {
+  it('play moves on to the match within its press, waiting on no sound, and once however often it was pressed', () => {
     open();
-    fake.holdEffects(true);
-    try {
-      tap(title.playBtn!);
-      world.step(5);
-      tap(title.playBtn!);
-      world.step(5);
-      expect(world.game.director.nextLevel).not.toHaveBeenCalled();
-      for (const done of fake.heldForEffects.splice(0)) done();
-      expect(world.game.director.nextLevel).toHaveBeenCalledTimes(1);
-    } finally {
-      fake.holdEffects(false);
-    }
+    tap(title.playBtn!);
+    world.step(2);
+    expect(world.game.director.nextLevel).toHaveBeenCalledTimes(1);
+    tap(title.playBtn!);
+    world.step(10);
+    expect(world.game.director.nextLevel).toHaveBeenCalledTimes(1);
   });
 
   it('settings opens the panel over a veil; the title buttons under it only sink and spring back', () => {
