@@ -19,16 +19,10 @@ const SPIN_GAP = 15;
 const SPIN_STEP = 10;
 
 export class EntityPaddlePlayer extends EntityPaddle {
-  /**
-   * The press the paddle follows, a finger or the mouse, picked by `finger`'s rule from those down outside the pause
-   * button's corner. Once let go it still stands where it left the paddle (a mouse's where the mouse is) until
-   * another press takes the paddle.
-   */
-  pointer: Contact | null = null;
-  /** Where the paddle reads its pointer, in logical units: never inside the pause button's corner. */
-  readonly aim = new Vector2(0, 0);
   /** Which press plays the paddle. */
   readonly finger = new PaddleFinger();
+  /** Where the paddle reads its pointer, in logical units: never inside the pause button's corner. */
+  readonly aim = new Vector2(0, 0);
   minY = 20;
   isPause = false;
   isClick = false;
@@ -103,8 +97,16 @@ export class EntityPaddlePlayer extends EntityPaddle {
       this.grip.x = this.finger.keepsDistance ? this.center.x - at.x : 0;
       this.grip.y = this.finger.keepsDistance ? this.center.y - at.y : 0;
     }
-    this.pointer = pointer;
     return pointer;
+  }
+
+  /**
+   * The press the paddle follows, a finger or the mouse, picked by `finger`'s rule from those down outside the pause
+   * button's corner. Once let go it still stands where it left the paddle (a mouse's where the mouse is) until
+   * another press takes the paddle.
+   */
+  get pointer(): Contact | null {
+    return this.finger.press;
   }
 
   /** A press may play the paddle unless a button spent it or it stands on the pause button's corner. */
