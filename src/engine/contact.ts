@@ -1,6 +1,7 @@
 // One press of a finger or of the mouse's main button, from the moment it comes down.
 
 import { clock } from './clock';
+import { TapRun } from './tap-run';
 
 /** The finger of the mouse's main button: touches have identifiers of zero and up. */
 export const MOUSE_FINGER = -1;
@@ -26,6 +27,8 @@ export class Contact {
   readonly at: { x: number; y: number };
   /** Where it stood when the step began: its move in this step is from here to `at`. */
   readonly was: { x: number; y: number };
+  /** The quick taps at one place it belongs to: its own, until the input finds it goes on with the one before. */
+  run: TapRun;
 
   constructor(
     /** The touch's identifier, or `MOUSE_FINGER`. */
@@ -36,6 +39,7 @@ export class Contact {
     this.down = { x, y };
     this.at = { x, y };
     this.was = { x, y };
+    this.run = new TapRun(this);
   }
 
   moveTo(x: number, y: number): void {

@@ -30,6 +30,7 @@ export type { EngineState } from './core';
 export { System, type ScaleModeFn, type SystemDelegate } from './system';
 export { Input, eventCode, isContact, isTextField, type PressEvent } from './input';
 export { Contact, MOUSE_FINGER } from './contact';
+export { TapRun, TAP_RUN_GAP, TAP_RUN_SLOP } from './tap-run';
 export { Game, checkPair, type EntityClass, type LevelData, type LevelEntityDef } from './game';
 export { emptyList } from './empty-list';
 export { Entity, TYPE, COLLIDES, mergeInto, clamp, type Vec, type TraceResult, type TraceSlope, type EntitySettings } from './entity';

@@ -46,6 +46,8 @@ export class Input {
   private mouseContact: Contact | null = null;
   /** The press that came down last, of a finger or the mouse, whether or not it is still down. */
   lastContact: Contact | null = null;
+  /** The press that last acted on the game (pressed a button, turned a page), as the game tells it. */
+  lastActed: Contact | null = null;
   private hasPressMouse = false;
   /** Presses heard after a release of the same action within one step, and whether they were let go too: each opens the next step. */
   private carried: Record<string, boolean> = {};
@@ -241,6 +243,8 @@ export class Input {
   }
 
   private addContact(contact: Contact): Contact {
+    const before = this.lastContact;
+    if (before?.run.takes(contact)) contact.run = before.run;
     this.contacts.push(contact);
     this.lastContact = contact;
     return contact;

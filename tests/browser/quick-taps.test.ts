@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, PHONE_LANDSCAPE, PHONE_PORTRAIT } from './support/browser';
 import { fingerHand, fingers, type Fingers } from './support/fingers';
 import { enterMatch, openMatch } from './support/match-player';
-import { centreOf, frames, pressButton, slidesEnd, turnBetweenSteps, whereNow } from './support/panels';
+import { centreOf, countLevels, frames, pressButton, slidesEnd, turnBetweenSteps, whereNow } from './support/panels';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,21 +15,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** Counts the levels loaded from here on. */
-function countLevels(): void {
-  type Counted = { levelLoads?: number; rk: { engine: { game: { loadLevel(level: unknown): void } } } };
-  const w = window as unknown as Counted;
-  const counting = w.levelLoads !== undefined;
-  w.levelLoads = 0;
-  if (counting) return;
-  const game = w.rk.engine.game;
-  const load = game.loadLevel.bind(game);
-  game.loadLevel = (level) => {
-    w.levelLoads = (w.levelLoads ?? 0) + 1;
-    load(level);
-  };
-}
 
 /** What the title screen shows after the taps: the levels loaded, and whether its play or settings button was pressed. */
 async function titleAfter(page: Page): Promise<{ loads: number; onTitle: boolean; playPressed: boolean; settingsOpen: boolean }> {

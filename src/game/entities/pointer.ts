@@ -1,15 +1,16 @@
 // The pointer: hands every click and tap to the top-most clickable entity under it.
 
-import { emptyList, engine, Entity, registerClass, TYPE, type Vec } from '../../engine';
+import { emptyList, engine, Entity, registerClass, TYPE, type Contact, type Vec } from '../../engine';
 import { myGame } from '../my-game-ref';
+import { pressActed } from './press-gate';
 
 /** What an entity may offer the pointer; every operation is optional. */
 export interface Clickable extends Entity {
   over?(): void;
   leave?(): void;
   clicked?(): void;
-  /** Whether a press may land on it now; one that may not reaches it as if it were not there. */
-  takesPress?(): boolean;
+  /** Whether this press may land on it; one that may not reaches it as if it were not there. */
+  takesPress?(press: Contact | null): boolean;
   clicking?(): void;
   released?(): void;
   releasedOutside?(): void;
@@ -24,6 +25,8 @@ export class EntityPointer extends Entity {
   hoveringItem: Clickable | null = null;
   clickedObjectList: Clickable[] = [];
   isFirstPressed = false;
+  /** The press that came down in the step that set `isFirstPressed`: the newest, which the pointer follows. */
+  press: Contact | null = null;
   isPressed = false;
   isReleased = false;
 
@@ -71,12 +74,14 @@ export class EntityPointer extends Entity {
     emptyList(this.objectArray);
     const input = engine.input;
     this.isFirstPressed = input ? input.pressed('click') : false;
+    this.press = this.isFirstPressed ? (input?.lastContact ?? null) : null;
     this.isReleased = input ? input.released('click') : false;
     this.isPressed = input ? input.state('click') : false;
   }
 
   clickObject(entity: Clickable): void {
-    if (this.isFirstPressed && entity.clicked && entity.takesPress?.() !== false) {
+    if (this.isFirstPressed && entity.clicked && entity.takesPress?.(this.press) !== false) {
+      pressActed(this.press);
       entity.clicked();
       this.addToClickedObjectList(entity);
     }

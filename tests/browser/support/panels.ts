@@ -67,19 +67,34 @@ export async function tapAt(page: Page, hand: Hand, at: [number, number]): Promi
  * button can take a press: a screen a press has just brought up takes none for a moment.
  */
 export async function pressButton(page: Page, hand: Hand, path: string[]): Promise<void> {
-  for (let i = 0; i < 40 && !(await takesPress(page, path)); i++) await frames(page, 1);
+  for (let i = 0; i < 40 && !(await takesPress(page, path, await centreOf(page, path))); i++) await frames(page, 1);
   await tapAt(page, hand, await centreOf(page, path));
   await frames(page, 12);
 }
 
-/** Whether the entity at `path` would take a press that landed now. */
-export function takesPress(page: Page, path: string[]): Promise<boolean> {
-  return page.evaluate((keys) => {
-    let at: unknown = window.rk!.engine.game;
-    for (const k of keys) at = (at as Record<string, unknown> | null | undefined)?.[k];
-    const e = at as { takesPress?: () => boolean } | null | undefined;
-    return e?.takesPress?.() !== false;
-  }, path);
+/**
+ * Whether the entity at `path` would take a press that came down now, at `at` on the page when named: a tap where
+ * the press before it fell, just after it, may be the second of a double tap.
+ */
+export function takesPress(page: Page, path: string[], at?: [number, number]): Promise<boolean> {
+  return page.evaluate(
+    ([keys, point]) => {
+      type Press = { down: { x: number; y: number }; downAt: number; run: unknown };
+      type Run = { follows(press: Omit<Press, 'run'>): boolean };
+      let found: unknown = window.rk!.engine.game;
+      for (const k of keys) found = (found as Record<string, unknown> | null | undefined)?.[k];
+      const e = found as { takesPress?: (press?: Press) => boolean } | null | undefined;
+      if (!e?.takesPress || !point) return e?.takesPress?.() !== false;
+      const rect = document.getElementById('canvas')!.getBoundingClientRect();
+      const scale = window.rk!.engine.system?.scale ?? 1;
+      const down = { x: (point[0] - rect.left) / scale, y: (point[1] - rect.top) / scale };
+      const downAt = window.rk!.clock.time;
+      const last = window.rk!.engine.input?.lastContact as { run?: Run } | null | undefined;
+      const run = last?.run?.follows({ down, downAt }) ? last.run : null;
+      return e.takesPress({ down, downAt, run }) !== false;
+    },
+    [path, at ?? null] as const,
+  );
 }
 
 /** Drags a slider's knot to `toX` on the page, the way a player sets a volume, and lets it go. */
@@ -157,4 +172,24 @@ export async function turnBetweenSteps(page: Page, to: { width: number; height: 
 /** The canvas in logical units. */
 export function canvasSize(page: Page): Promise<[number, number]> {
   return page.evaluate(() => [window.rk!.engine.system!.width, window.rk!.engine.system!.height] as [number, number]);
+}
+
+/** Counts the levels loaded from here on, in `levelLoads` of the page's window; run in the page. */
+export function countLevels(): void {
+  type Counted = { levelLoads?: number; rk: { engine: { game: { loadLevel(level: unknown): void } } } };
+  const w = window as unknown as Counted;
+  const counting = w.levelLoads !== undefined;
+  w.levelLoads = 0;
+  if (counting) return;
+  const game = w.rk.engine.game;
+  const load = game.loadLevel.bind(game);
+  game.loadLevel = (level) => {
+    w.levelLoads = (w.levelLoads ?? 0) + 1;
+    load(level);
+  };
+}
+
+/** The levels loaded since `countLevels` last ran in the page. */
+export function levelLoads(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { levelLoads: number }).levelLoads);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Input, KEY } from '../../../src/engine';
+import { clock, Input, KEY, TAP_RUN_SLOP } from '../../../src/engine';
 
 function key(type: 'keydown' | 'keyup', keyCode: number): KeyboardEvent {
   return { type, keyCode, target: null, stopPropagation() {}, preventDefault() {} } as unknown as KeyboardEvent;
@@ -250,5 +250,51 @@ describe('one contact a press, a finger or the mouse', () => {
     // A finger that comes down afterwards is fresh.
     input.keydown(touch('touchstart', [two], held ? [one, two] : [two]));
     expect(input.contacts.at(-1)?.spent).toBe(false);
+  });
+});
+
+describe('the quick taps at one place', () => {
+  const STEP = 1 / 60;
+  /** Two presses `steps` apart, the second `dx` to the right of the first: whether the second goes on with the first's run. */
+  function sameRun(hand: 'finger' | 'mouse', dx: number, steps: number): boolean {
+    const input = new Input();
+    const press = (x: number): void => {
+      if (hand === 'mouse') input.keydown(mouse('mousedown', 0, x, 300));
+      else input.keydown(touch('touchstart', [{ identifier: 1, clientX: x, clientY: 300 }], [{ identifier: 1, clientX: x, clientY: 300 }]));
+    };
+    const lift = (x: number): void => {
+      if (hand === 'mouse') input.liftContacts(mouse('mouseup', 0, x, 300));
+      else input.touchend(touch('touchend', [{ identifier: 1, clientX: x, clientY: 300 }], []));
+      input.clearPressed();
+    };
+    press(100);
+    const first = input.contacts[0];
+    lift(100);
+    for (let i = 0; i < steps; i++) clock.step(STEP);
+    press(100 + dx);
+    return input.lastContact!.run === first.run;
+  }
+
+  it.each([
+    { what: 'the same spot a sixth of a second later', dx: 0, steps: 10, same: true },
+    { what: 'a fingertip off, half a second later', dx: TAP_RUN_SLOP, steps: 30, same: true },
+    { what: 'a neighbouring button, at once', dx: TAP_RUN_SLOP + 30, steps: 2, same: false },
+    { what: 'the same spot, a deliberate tap later', dx: 0, steps: 34, same: false },
+  ])('$what: one run by finger as by mouse, $same', ({ dx, steps, same }) => {
+    expect([sameRun('finger', dx, steps), sameRun('mouse', dx, steps)]).toEqual([same, same]);
+  });
+
+  it('goes on for as long as the taps keep coming, each soon after the one before', () => {
+    const input = new Input();
+    const runs = new Set<unknown>();
+    for (let i = 0; i < 40; i++) {
+      const at = { identifier: 1, clientX: 200 + (i % 3) * 10, clientY: 300 };
+      input.keydown(touch('touchstart', [at], [at]));
+      runs.add(input.lastContact!.run);
+      input.touchend(touch('touchend', [at], []));
+      input.clearPressed();
+      for (let s = 0; s < 8; s++) clock.step(STEP);
+    }
+    expect(runs.size).toBe(1);
   });
 });

@@ -25,6 +25,11 @@ export class EntityPaddlePlayer extends EntityPaddle {
   readonly aim = new Vector2(0, 0);
   minY = 20;
   isPause = false;
+  /**
+   * Presses that came down before this time, in seconds of the game's clock, never play the paddle: those of a
+   * panel that still leaves over the match, held back by `holdOff` until `handOver`.
+   */
+  private playsFrom = -Infinity;
   isClick = false;
   checkk = true;
   spinBall: 'left' | 'right' | null = null;
@@ -87,6 +92,16 @@ export class EntityPaddlePlayer extends EntityPaddle {
     this.checkLimit();
   }
 
+  /** No press plays the paddle until `handOver`, and none that came down before it. */
+  holdOff(): void {
+    this.playsFrom = Infinity;
+  }
+
+  /** The paddle is the player's from the next press on. */
+  handOver(): void {
+    this.playsFrom = clock.time;
+  }
+
   /** The pointer this step; a press that takes the paddle over from a drag grips it where it stands. */
   private takePointer(input: Input | null): Contact | null {
     if (!input) return this.pointer;
@@ -109,8 +124,12 @@ export class EntityPaddlePlayer extends EntityPaddle {
     return this.finger.press;
   }
 
-  /** A press may play the paddle unless a button spent it or it stands on the pause button's corner. */
-  private readonly mayPlay = (press: Contact): boolean => !press.spent && !this.inPauseCorner(toLogical(press.at, this.reading));
+  /**
+   * A press may play the paddle unless a button spent it, it came down before the paddle was handed to the player,
+   * or it stands on the pause button's corner.
+   */
+  private readonly mayPlay = (press: Contact): boolean =>
+    !press.spent && press.downAt >= this.playsFrom && !this.inPauseCorner(toLogical(press.at, this.reading));
 
   /** Reads the pointer into `aim`; a pointer in the pause button's corner is not read, and answers false. */
   private readAim(pointer: Contact): boolean {

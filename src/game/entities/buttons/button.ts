@@ -1,6 +1,6 @@
 // A button of the game's screens: a press sinks it 20 units, it springs back 2 a frame, and only then does it act.
 
-import { COLLIDES, Entity, registerClass, TYPE, type EntitySettings, type Vec } from '../../../engine';
+import { COLLIDES, Entity, registerClass, TYPE, type Contact, type EntitySettings, type Vec } from '../../../engine';
 import { PressGate } from '../press-gate';
 import '../../../plugins/scale';
 
@@ -18,8 +18,8 @@ export class EntityButton extends Entity {
   yOrigin = 0;
   checkCompleted: boolean | null = null;
   releaseCallBack: (() => void) | null = null;
-  /** When a press may land on the button: not just after its screen came up, nor on its panel's way out. */
-  readonly gate = new PressGate();
+  /** When a press may land on the button: once it can be seen, never on its panel's way out nor a tap meant for the screen before. */
+  readonly gate = new PressGate(this);
 
   /** How far the button still sits below its resting place while a press runs. */
   private sunk = 0;
@@ -56,9 +56,9 @@ export class EntityButton extends Entity {
     if (pressed) this.yOrigin = y;
   }
 
-  /** Whether the pointer may hand the button a press now. */
-  takesPress(): boolean {
-    return this.gate.open();
+  /** Whether the pointer may hand the button this press, or one coming down now. */
+  takesPress(press?: Contact | null): boolean {
+    return this.gate.open(press);
   }
 
   /** Starts a press that runs `callback` when the button is back in place; ignored while a press runs. */

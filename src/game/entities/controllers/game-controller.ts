@@ -283,6 +283,8 @@ export class EntityGameController extends Entity {
       this.pauseBtn.isClicked = false;
     }
     this.freezeMatch(false);
+    // The paddle stays where the match parked it while the last page slides away over it.
+    this.paddlePlayer?.holdOff();
     this.startTutorial = false;
     myGame()?.setStartTutorial(false);
     if (panel) panel.hide(() => this.killTutorial(panel));
@@ -314,9 +316,15 @@ export class EntityGameController extends Entity {
     if (this.pausePanel === panel) this.pausePanel = null;
   }
 
+  /**
+   * The last page has slid away: the paddle plays from the next press. A press that began on the tutorial or during
+   * its slide never moves the paddle nor strikes the ball.
+   */
   killTutorial(panel: EntityTutorialController): void {
     panel.kill();
-    if (this.tutorialPanel === panel) this.tutorialPanel = null;
+    if (this.tutorialPanel !== panel) return;
+    this.tutorialPanel = null;
+    this.paddlePlayer?.handOver();
   }
 
   returnToTitleCallBack(): void {

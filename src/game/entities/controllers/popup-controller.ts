@@ -1,6 +1,6 @@
 // The base of every panel: spawns and owns the panel's pieces, slides them together, and kills them with itself.
 
-import { engine, Entity, type EntityClass, type EntitySettings } from '../../../engine';
+import { clock, engine, Entity, type EntityClass, type EntitySettings } from '../../../engine';
 import { responsive } from '../../../plugins/responsive/responsive-utils';
 import type { Box, Spot } from '../../panels/panel-frame';
 import { EntityMoveTo } from '../move/moveTo';
@@ -28,7 +28,13 @@ export class EntityPopupController extends Entity {
   /** The slide-in and the slide-out, while they run. */
   private slidingIn: Slide | null = null;
   private slidingOut: Slide | null = null;
+  /** When the slide-in ended; a panel shown with no slide rests from the start. */
+  private restedAt = clock.time;
   private readonly moveComplete = (): void => this.checkMoveComplete();
+  private readonly slideInComplete = (): void => {
+    this.restedAt = clock.time;
+    this.checkMoveComplete();
+  };
 
   /** Spawns a piece of the panel at the panel's position plus (x, y); the panel owns it. */
   spawnEntity<T extends Entity>(type: EntityClass<T>, x: number, y: number, settings?: EntitySettings): T {
@@ -55,6 +61,11 @@ export class EntityPopupController extends Entity {
   /** `show` has been asked and the slide-in has not yet ended. */
   isComingUp(): boolean {
     return this.slidingIn !== null && !this.slidingIn.mover._killed;
+  }
+
+  /** When the slide-in ended, in seconds of the game's clock; still to come while it runs. */
+  restingSince(): number {
+    return this.isComingUp() ? Infinity : this.restedAt;
   }
 
   /** `hide` has been asked: the panel is on its way out, and its buttons have had their say. */
@@ -85,7 +96,7 @@ export class EntityPopupController extends Entity {
   /** Slides the pieces in; the card, whose centre the slide watches, is the second of them. */
   protected slideIn(pieces: Entity[], mode: SlideMode): void {
     if (this._killed) return;
-    this.slidingIn = this.slide(pieces, mode, 0.5, 0.5);
+    this.slidingIn = this.slide(pieces, mode, 0.5, 0.5, this.slideInComplete);
   }
 
   /**
@@ -97,10 +108,10 @@ export class EntityPopupController extends Entity {
     if (this._killed) return;
     this.funcCallBack = callback;
     if (this.slidingOut && !this.slidingOut.mover._killed) return;
-    this.slidingOut = this.slide(pieces, mode, targetX, targetY);
+    this.slidingOut = this.slide(pieces, mode, targetX, targetY, this.moveComplete);
   }
 
-  private slide(pieces: Entity[], mode: SlideMode, shareX: number, shareY: number): Slide | null {
+  private slide(pieces: Entity[], mode: SlideMode, shareX: number, shareY: number, complete: () => void): Slide | null {
     const game = engine.game;
     if (!game) return null;
     const mover = game.spawnEntity(EntityMoveTo, 0, 0, {
@@ -109,7 +120,7 @@ export class EntityPopupController extends Entity {
       targetY: shareY * responsive.height,
       time: SLIDE_TIME,
       mode,
-      checkCompleteCallBack: this.moveComplete,
+      checkCompleteCallBack: complete,
     });
     return mover ? { mover, shareX, shareY } : null;
   }

@@ -1,4 +1,4 @@
-// One page of the how-to-play panel over the frozen match: any press turns it; after the third the match begins.
+// One page of the how-to-play panel over the frozen match: a press anywhere turns it; after the third the match begins.
 
 import { engine, registerClass, type Entity, type EntitySettings } from '../../../engine';
 import { myGame } from '../../my-game-ref';
@@ -18,6 +18,7 @@ import {
 import { panelText, setColorChange } from '../../text-color';
 import { EntityPanelTutorial } from '../bg/panel-tutorial';
 import { EntityButtonNext } from '../buttons/button-next';
+import { PressGate, pressActed } from '../press-gate';
 import { EntityText } from '../text';
 import type { EntityGameController } from './game-controller';
 import { boxOf, EntityPopupController, placePiece, scalePiece, spawned } from './popup-controller';
@@ -34,9 +35,12 @@ export class EntityTutorialController extends EntityPopupController {
   tutorial32: EntityText | null = null;
   tutorial33: EntityText | null = null;
   nextBtn: EntityButtonNext | null = null;
+  /** A page takes a press once it has come up, and none of the quick taps of the press that turned to it. */
+  readonly gate = new PressGate();
 
   override init(x: number, y: number, settings?: EntitySettings): void {
     super.init(x, y, settings);
+    this.gate.panel = this;
     this.next = tutorialPage(this.next);
     const game = myGame();
     if (game) game.tutorialController = this;
@@ -60,9 +64,11 @@ export class EntityTutorialController extends EntityPopupController {
   override update(): void {
     super.update();
     const input = engine.input;
-    if (!input?.state('click')) return;
+    // A press that came down before the page could take it turns nothing, then or later.
+    if (!input?.pressed('click') || !this.gate.open(input.lastContact)) return;
     // One press turns one page: the next page waits for a new press.
     input.clearActions();
+    pressActed(input.lastContact);
     playEffect('clickButton');
     const controller = myGame()?.gameController as EntityGameController | null | undefined;
     controller?.hideTutorial();

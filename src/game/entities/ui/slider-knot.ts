@@ -1,6 +1,6 @@
 // The knot of the effects-volume slider: dragged along its track, it reports its place from 0 to 1 when let go.
 
-import { AnimationSheet, COLLIDES, engine, Entity, registerClass, TYPE, type EntitySettings, type Vec } from '../../../engine';
+import { AnimationSheet, COLLIDES, engine, Entity, registerClass, TYPE, type Contact, type EntitySettings, type Vec } from '../../../engine';
 import { responsive } from '../../../plugins/responsive/responsive-utils';
 import { knotValue, knotX } from '../../panels/slider';
 import { EntityPointer } from '../pointer';
@@ -34,8 +34,8 @@ export class EntitySliderKnot extends Entity {
   maxX = 0;
   changeCallback: ((value: number) => void) | null = null;
   clickedFinger: FollowedPointer | undefined = undefined;
-  /** When a drag may begin: not just after its screen came up, nor on its panel's way out. */
-  readonly gate = new PressGate();
+  /** When a drag may begin: once the knot can be seen, never on its panel's way out nor by a tap meant for the screen before. */
+  readonly gate = new PressGate(this);
   /** The slider's value when the drag began, shown again when the drag is dropped. */
   private heldFrom = 0;
 
@@ -60,9 +60,9 @@ export class EntitySliderKnot extends Entity {
     if (pointer.isReleased || pointer.state === 'up') this.released();
   }
 
-  /** Whether the pointer may hand the knot a press now. */
-  takesPress(): boolean {
-    return this.gate.open();
+  /** Whether the pointer may hand the knot this press, or one coming down now. */
+  takesPress(press?: Contact | null): boolean {
+    return this.gate.open(press);
   }
 
   clicked(): void {

@@ -50,6 +50,12 @@ describe('the tutorial', () => {
     world.step();
   }
 
+  /** A tap once the page has come up. */
+  function turnPage(): void {
+    slideEnds();
+    tap();
+  }
+
   const lines = (p: EntityTutorialController, fields: Array<keyof EntityTutorialController>) =>
     fields.map((f) => {
       const t = p[f] as EntityText;
@@ -105,13 +111,13 @@ describe('the tutorial', () => {
     ]);
     expect([p.howToPlay!.fontStyle, p.howToPlay!.zIndex, p.howToPlay!.fontColor]).toEqual(['leaguespartan', 40000, '#e8823d']);
     expect(p.nextBtn).toBeNull();
-    tap();
+    turnPage();
     p = page();
     expect(lines(p, ['tutorial21', 'tutorial22'])).toEqual([
       ['Hit slowly or quickly', 30, 0, 250],
       ['to control ball speed', 30, 0, 300],
     ]);
-    tap();
+    turnPage();
     p = page();
     expect(lines(p, ['tutorial31', 'tutorial32', 'tutorial33'])).toEqual([
       ['To get more spin,', 30, 0, 200],
@@ -132,15 +138,23 @@ describe('the tutorial', () => {
     expect(card.pos.x + card.size.x / 2).toBeCloseTo(270, 9);
   });
 
-  it('turns a page at each press, also during the slide-in, and one page only for a held press', () => {
+  it('turns a page at a press once it has come up, never for a press during its slide-in, and one page only for a held press', () => {
     const first = page();
     world.step(3);
+    // A press while the page slides in turns nothing, then or once it rests.
+    tap();
+    pressClick(world.input);
+    slideEnds();
+    expect([first._killed, page().next, fake.played]).toEqual([false, 1, []]);
+    releaseClick(world.input);
+    world.step();
     pressClick(world.input);
     world.step();
     expect(first._killed).toBe(true);
     expect(first.childArr).toEqual([]);
     expect(page().next).toBe(2);
     expect(fake.played).toEqual(['clickButton']);
+    slideEnds();
     world.step(30);
     expect(page().next).toBe(2);
     releaseClick(world.input);
@@ -151,8 +165,8 @@ describe('the tutorial', () => {
   });
 
   it('after the third press plays on, stores the flag as false and slides the last page out to the right', () => {
-    tap();
-    tap();
+    turnPage();
+    turnPage();
     slideEnds();
     const last = page();
     tap();
@@ -166,16 +180,16 @@ describe('the tutorial', () => {
     expect(world.game.getEntitiesByType(EntityTutorialController)).toEqual([]);
   });
 
-  it('a press while the last page leaves only clicks: a pause panel opened meanwhile keeps the match frozen', () => {
-    tap();
-    tap();
+  it('a press while the last page leaves does nothing: a pause panel opened meanwhile keeps the match frozen', () => {
+    turnPage();
+    turnPage();
     slideEnds();
     const last = page();
     tap();
     controller.showPausePanel();
     expect(controller.isPause).toBe(true);
     tap();
-    expect(fake.played.filter((p) => p === 'clickButton')).toHaveLength(4);
+    expect(fake.played.filter((p) => p === 'clickButton')).toHaveLength(3);
     expect([controller.isPause, controller.ball?.isPause, controller.pauseBtn?.isEnabled]).toEqual([true, true, false]);
     slideEnds();
     expect(last._killed).toBe(true);
