@@ -1,6 +1,7 @@
 // Input actions bound to keys, mouse buttons and touches, with the pointer position on the canvas.
 
 import { Contact, MOUSE_FINGER } from './contact';
+import type { TapRun } from './tap-run';
 import { KEY } from './key';
 
 export type PressEvent = KeyboardEvent | MouseEvent | TouchEvent;
@@ -48,6 +49,8 @@ export class Input {
   lastContact: Contact | null = null;
   /** The press that last acted on the game (pressed a button, turned a page), as the game tells it. */
   lastActed: Contact | null = null;
+  /** The runs of quick taps a press may still go on with, the latest last. */
+  private readonly tapRuns: TapRun[] = [];
   private hasPressMouse = false;
   /** Presses heard after a release of the same action within one step, and whether they were let go too: each opens the next step. */
   private carried: Record<string, boolean> = {};
@@ -163,7 +166,9 @@ export class Input {
       if (!this.locks[action] || contact) {
         this.presses[action] = true;
         this.locks[action] = true;
-        if (contact && !this.hasPressMouse) {
+        // The newest press of the step is the one tested, as the pointer follows it: a palm that lands in the same
+        // frame as a tap would otherwise take the tap to where the palm lies.
+        if (contact) {
           copyPoint(this.pressMouse, this.mouse);
           this.hasPressMouse = true;
         }
@@ -243,11 +248,29 @@ export class Input {
   }
 
   private addContact(contact: Contact): Contact {
-    const before = this.lastContact;
-    if (before?.run.takes(contact)) contact.run = before.run;
+    this.joinTapRun(contact);
     this.contacts.push(contact);
     this.lastContact = contact;
     return contact;
+  }
+
+  /**
+   * The run of quick taps a press coming down at `down` at `downAt` goes on with, if any: the taps of a double tap
+   * stay one run whatever other fingers came down between them.
+   */
+  tapRunOf(press: Pick<Contact, 'down' | 'downAt'>): TapRun | null {
+    for (let i = this.tapRuns.length - 1; i >= 0; i--) if (this.tapRuns[i].follows(press)) return this.tapRuns[i];
+    return null;
+  }
+
+  /** Puts a new press in the run it goes on with, or in its own, and forgets the runs no press can go on with. */
+  private joinTapRun(contact: Contact): void {
+    const run = this.tapRunOf(contact);
+    if (run?.takes(contact)) contact.run = run;
+    let kept = 0;
+    for (const open of this.tapRuns) if (open !== contact.run && open.openAt(contact.downAt)) this.tapRuns[kept++] = open;
+    this.tapRuns.length = kept;
+    this.tapRuns.push(contact.run);
   }
 
   /** A held contact of the touch with this identifier, not yet lifted. */
@@ -341,8 +364,8 @@ export class Input {
   }
 
   /**
-   * The pointer as this step sees it: where it went down when it went down in this step, so that a press is tested
-   * where it happened; else where it is.
+   * The pointer as this step sees it: where the step's newest press went down when one went down in this step, so
+   * that a press is tested where it happened; else where it is.
    */
   stepMouse(): { x: number; y: number } {
     return this.hasPressMouse ? this.pressMouse : this.mouse;

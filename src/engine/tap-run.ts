@@ -31,7 +31,12 @@ export class TapRun {
 
   /** Whether a press goes on with the run: it came down near the run's latest press, and soon after it. */
   follows(press: Pick<Contact, 'down' | 'downAt'>): boolean {
-    return this.near(press) && press.downAt - this.lastDownAt <= TAP_RUN_GAP + SAME_MOMENT;
+    return this.near(press) && this.openAt(press.downAt);
+  }
+
+  /** Whether a press coming down at `time` may still go on with the run. */
+  openAt(time: number): boolean {
+    return time - this.lastDownAt <= TAP_RUN_GAP + SAME_MOMENT;
   }
 
   /** Takes a new press on when it goes on with the run. */

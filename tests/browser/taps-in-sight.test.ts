@@ -5,11 +5,12 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './support/browser';
+import { launchBrowser, PHONE_PORTRAIT } from './support/browser';
+import { fingerHand, fingers } from './support/fingers';
 import { openMatch, tutorialSeen, type Hand } from './support/match-player';
 import { openOnHeldClock } from './support/opening';
 import { paddleCentre, paddleOn } from './support/paddle';
-import { boxAt, canvasSize, centreOf, countLevels, frames, levelLoads, PLAYERS, pressButton, slidesEnd, tapAt, toPage } from './support/panels';
+import { boxAt, canvasSize, centreOf, countLevels, frames, levelLoads, PLAYERS, pressButton, slidesEnd, tapAt, toPage, whereNow } from './support/panels';
 import { readTutorial } from './support/tutorial';
 
 let browser: Browser;
@@ -188,6 +189,60 @@ describe.each(PLAYERS)('a double tap on a $profile.name', ({ profile, hand: make
       });
       expect({ ...state, levels: await levelLoads(page) }, `${gap} steps apart`).toEqual({ pausePanel: false, resultPanel: false, paused: false, pausePressed: false, levels: 1 });
     }
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe('a tap on resume on a portrait phone, whatever else rests on the screen', () => {
+  it.each([
+    { hand: 'one finger', others: [] as Array<[number, number]>, before: 0 },
+    { hand: 'a finger, a palm resting on the corner', others: [[0.02, 0.98]] as Array<[number, number]>, before: 5 },
+    { hand: 'a finger, a palm coming down on the corner in the same frame', others: [[0.02, 0.98]] as Array<[number, number]>, before: 0 },
+    { hand: 'one thumb, the other resting low on the screen', others: [[0.8, 0.9]] as Array<[number, number]>, before: 20 },
+  ])('by $hand resumes the match', async ({ others, before }) => {
+    const { page, errors, close } = await openMatch(browser, PHONE_PORTRAIT);
+    const hand = fingers(await page.context().newCDPSession(page));
+    await pressButton(page, fingerHand(hand, 1), ['gameController', 'pauseBtn']);
+    await slidesEnd(page);
+    const [w, h] = await canvasSize(page);
+    for (const [i, [x, y]] of others.entries()) await hand.down(2 + i, ...(await toPage(page, x * w, y * h)));
+    await frames(page, before);
+    await tap(page, fingerHand(hand, 1), await centreOf(page, ['gameController', 'pausePanel', 'resumeBtn']));
+    await frames(page, 20);
+    expect(await page.evaluate(() => (window.rk!.engine.game as unknown as { gameController: { isPause: boolean } }).gameController.isPause)).toBe(false);
+    for (let i = 0; i < others.length; i++) await hand.up(2 + i);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe('a double tap on home of the pause panel with the other thumb tapping between, on a portrait phone', () => {
+  it('presses nothing of the title, a palm resting on the corner all along', async () => {
+    const { page, errors, close } = await openMatch(browser, PHONE_PORTRAIT);
+    const hand = fingers(await page.context().newCDPSession(page));
+    await pressButton(page, fingerHand(hand, 1), ['gameController', 'pauseBtn']);
+    await slidesEnd(page);
+    const home = await centreOf(page, ['gameController', 'pausePanel', 'homeBtn']);
+    const [w, h] = await canvasSize(page);
+    await page.evaluate(countLevels);
+    await hand.down(3, ...(await toPage(page, 10, h - 10)));
+    await frames(page, 5);
+    await tap(page, fingerHand(hand, 1), home);
+    await frames(page, 9);
+    // The other thumb taps high on the screen, clear of every button, then the first taps home again on the title.
+    await tap(page, fingerHand(hand, 2), await toPage(page, w / 2, h * 0.05));
+    await frames(page, 9);
+    expect((await whereNow(page)).level).toBe((await whereNow(page)).title);
+    await tap(page, fingerHand(hand, 1), home);
+    await frames(page, 60);
+    const title = await page.evaluate(() => {
+      type Title = { playBtn: { checkCompleted: boolean | null }; settingBtn: { checkCompleted: boolean | null } };
+      const t = (window.rk!.engine.game as unknown as { titleController: Title }).titleController;
+      return { play: t.playBtn.checkCompleted !== null, settings: t.settingBtn.checkCompleted !== null };
+    });
+    expect({ ...title, levels: await levelLoads(page) }).toEqual({ play: false, settings: false, levels: 1 });
+    await hand.up(3);
     expect(errors).toEqual([]);
     await close();
   });

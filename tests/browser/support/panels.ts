@@ -80,7 +80,6 @@ export function takesPress(page: Page, path: string[], at?: [number, number]): P
   return page.evaluate(
     ([keys, point]) => {
       type Press = { down: { x: number; y: number }; downAt: number; run: unknown };
-      type Run = { follows(press: Omit<Press, 'run'>): boolean };
       let found: unknown = window.rk!.engine.game;
       for (const k of keys) found = (found as Record<string, unknown> | null | undefined)?.[k];
       const e = found as { takesPress?: (press?: Press) => boolean } | null | undefined;
@@ -89,9 +88,7 @@ export function takesPress(page: Page, path: string[], at?: [number, number]): P
       const scale = window.rk!.engine.system?.scale ?? 1;
       const down = { x: (point[0] - rect.left) / scale, y: (point[1] - rect.top) / scale };
       const downAt = window.rk!.clock.time;
-      const last = window.rk!.engine.input?.lastContact as { run?: Run } | null | undefined;
-      const run = last?.run?.follows({ down, downAt }) ? last.run : null;
-      return e.takesPress({ down, downAt, run }) !== false;
+      return e.takesPress({ down, downAt, run: window.rk!.engine.input?.tapRunOf({ down, downAt }) ?? null }) !== false;
     },
     [path, at ?? null] as const,
   );

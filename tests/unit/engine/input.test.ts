@@ -284,6 +284,27 @@ describe('the quick taps at one place', () => {
     expect([sameRun('finger', dx, steps), sameRun('mouse', dx, steps)]).toEqual([same, same]);
   });
 
+  it('holds the taps of a double tap together whatever other fingers come down between them', () => {
+    const input = new Input();
+    const at = (id: number, x: number, y: number) => ({ identifier: id, clientX: x, clientY: y });
+    const tapAt = (id: number, x: number, y: number, others: Array<ReturnType<typeof at>> = []): unknown => {
+      input.keydown(touch('touchstart', [at(id, x, y)], [...others, at(id, x, y)]));
+      const run = input.lastContact!.run;
+      input.touchend(touch('touchend', [at(id, x, y)], others));
+      input.clearPressed();
+      clock.step(STEP * 6);
+      return run;
+    };
+    const first = tapAt(1, 100, 300);
+    // The other thumb taps across the screen, and a palm comes to rest on the corner and stays.
+    const other = tapAt(2, 400, 300);
+    input.keydown(touch('touchstart', [at(3, 20, 900)], [at(3, 20, 900)]));
+    const palm = input.lastContact!.run;
+    clock.step(STEP * 6);
+    const second = tapAt(1, 105, 302, [at(3, 20, 900)]);
+    expect([second === first, other === first, palm === first]).toEqual([true, false, false]);
+  });
+
   it('goes on for as long as the taps keep coming, each soon after the one before', () => {
     const input = new Input();
     const runs = new Set<unknown>();
