@@ -34,8 +34,11 @@ export class EntitySliderKnot extends Entity {
   maxX = 0;
   changeCallback: ((value: number) => void) | null = null;
   clickedFinger: FollowedPointer | undefined = undefined;
-  /** When a drag may begin: once the knot can be seen, never on its panel's way out nor by a tap meant for the screen before. */
-  readonly gate = new PressGate(this);
+  /**
+   * When a drag may begin: once its panel rests (a drag along a track that still slides would leave the knot off
+   * it), never on the panel's way out nor by a tap meant for the screen before.
+   */
+  readonly gate = new PressGate();
   /** The slider's value when the drag began, shown again when the drag is dropped. */
   private heldFrom = 0;
 

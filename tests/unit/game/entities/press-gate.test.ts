@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock, TAP_RUN_SLOP, type Contact, type Game, type Input } from '../../../../src/engine';
 import { EntityButton } from '../../../../src/game/entities/buttons/button';
 import { EntityPointer } from '../../../../src/game/entities/pointer';
+import { EntitySliderKnot } from '../../../../src/game/entities/ui/slider-knot';
 import { PressGate, pressActed, REACTION_SECONDS, SETTLE_SECONDS, type GatePanel, type GatePiece } from '../../../../src/game/entities/press-gate';
 import { FRAME, putFinger, releaseClick, startMatchEngine } from './match-fixture';
 
@@ -106,6 +107,19 @@ describe('which presses a piece of a screen takes', () => {
       [true, false],
       [true, true],
       [false, false],
+    ]);
+  });
+
+  it('a button whole on the canvas of a sliding panel takes a tap, the volume knot no drag until its track rests', () => {
+    const button = game.spawnEntity(CountingButton, 200, 300) as CountingButton;
+    const knot = game.spawnEntity(EntitySliderKnot, 200, 400) as EntitySliderKnot;
+    const seen = (['in', 'rest'] as const).map((state) => {
+      button.gate.panel = knot.gate.panel = panelIn(state);
+      return [button.takesPress(), knot.takesPress()];
+    });
+    expect(seen).toEqual([
+      [true, false],
+      [true, true],
     ]);
   });
 
