@@ -13,21 +13,24 @@ afterAll(async () => {
 
 declare global {
   interface Window {
-    firstPicture?: { url: string; fontReady: boolean };
+    firstPicture?: { url: string; fontReady: boolean; display: string[] };
   }
 }
 
-/** Notes, at the first picture the page asks for, whether the face "leaguespartan" can draw. */
+/** Notes, at the first picture the page asks for, whether the face "leaguespartan" can draw, and how it shows while it loads. */
 function watchFirstPicture(): void {
   const PICTURE = /\.(png|jpe?g|webp|gif)(\?|$)/i;
   const note = (url: unknown): void => {
     const text = String(url);
     if (window.firstPicture || !PICTURE.test(text)) return;
     let fontReady = false;
+    const display: string[] = [];
     document.fonts.forEach((face) => {
-      if (face.family.replace(/['"]/g, '') === 'leaguespartan' && face.status === 'loaded') fontReady = true;
+      if (face.family.replace(/['"]/g, '') !== 'leaguespartan') return;
+      if (face.status === 'loaded') fontReady = true;
+      display.push(face.display);
     });
-    window.firstPicture = { url: text, fontReady };
+    window.firstPicture = { url: text, fontReady, display };
   };
   const desc = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
   Object.defineProperty(HTMLImageElement.prototype, 'src', {
@@ -47,12 +50,13 @@ async function gameStarted(page: Page): Promise<void> {
 }
 
 describe('the game font', () => {
-  it('"leaguespartan" can draw before the first picture starts to load', async () => {
+  it('"leaguespartan" can draw before the first picture starts to load, and shows no fallback font while it loads', async () => {
     const { page, context, errors } = await openPage(browser, DESKTOP, { init: watchFirstPicture });
     await gameStarted(page);
     const first = await page.evaluate(() => window.firstPicture);
     expect(first, 'the loader loads pictures').toBeDefined();
-    expect(first).toEqual({ url: expect.any(String), fontReady: true });
+    // Its one face blocks: a text in it waits for the file rather than showing in another font meanwhile.
+    expect(first).toEqual({ url: expect.any(String), fontReady: true, display: ['block'] });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, pixelAt, PROFILES } from './support/browser';
+import { launchBrowser, openPage, pixelAt, DESKTOP, PROFILES } from './support/browser';
 import { colourDistance, gradientAt, openOnHeldClock } from './support/opening';
 
 let browser: Browser;
@@ -36,6 +36,17 @@ describe.each(PROFILES)('the page on $name', (profile) => {
     const touchAction = await page.evaluate(() => getComputedStyle(document.getElementById('canvas')!).touchAction);
     expect(touchAction).toBe('none');
     expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the page as a portal or a search engine reads it', () => {
+  it('describes the game in one sentence', async () => {
+    const { page, context } = await openPage(browser, DESKTOP, { stayOnLoading: true, waitUntil: 'domcontentloaded' });
+    const descriptions = await page.evaluate(() => Array.from(document.querySelectorAll('meta[name="description"]'), (m) => m.getAttribute('content') ?? ''));
+    expect(descriptions).toHaveLength(1);
+    const [description] = descriptions;
+    expect(description).toMatch(/^Spin Rally\b[^.!?]*table-tennis[^.!?]*\.$/);
     await context.close();
   });
 });

@@ -23,9 +23,11 @@ const HANDS: Array<{ name: string; profile: Profile; hand: (page: Page) => Promi
 ];
 
 /**
- * The stroke adds three times the finger's lead over the paddle, which trails it a step: what the finger moved in two
- * steps, cut at a side line one second ahead. A lead of more than 15 units left by a step while the ball flies away
- * curves it: at 60 Hz and above a step's movement, at 30 Hz a frame's, as the paddle reads the finger once a step.
+ * The stroke adds to the ball's sideways speed the finger's lead over where the paddle stood a step before, times the
+ * sideways factor of `forceOfPlayerToBall` (src/game/entities/as/paddle-player.ts): the lead is what the finger moved
+ * in two steps, and the ball goes no further than a side line one second ahead. A lead of more than `SPIN_GAP` (same
+ * file) left by a step while the ball flies away curves it: at 60 Hz and above a step's movement, at 30 Hz a frame's,
+ * as the paddle reads the finger once a step.
  */
 function expected(speed: number, rate: number, sideLine: number): { vx: number; curves: boolean } {
   return { vx: Math.min(6 * speed, sideLine), curves: speed * Math.max(1, 60 / rate) > 15 };

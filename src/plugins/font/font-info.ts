@@ -20,7 +20,9 @@ export class FontInfo {
     style.type = 'text/css';
     let css = '';
     for (const font of this.fonts) {
-      css += "@font-face {font-family: '" + font.name + "';src: url('" + font.source + ".otf') format('OpenType')}";
+      // Blocking, a text shows nothing rather than a fallback font while the file is on its way; the loader waits for
+      // the file before it draws, so the game's texts are only ever drawn in their own face.
+      css += "@font-face {font-family: '" + font.name + "';src: url('" + font.source + ".otf') format('OpenType');font-display: block}";
     }
     style.textContent = css;
     document.head.appendChild(style);
