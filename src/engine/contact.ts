@@ -27,7 +27,7 @@ export class Contact {
   readonly at: { x: number; y: number };
   /** Where it stood when the step began: its move in this step is from here to `at`. */
   readonly was: { x: number; y: number };
-  /** The quick taps at one place it belongs to: its own, until the input finds it goes on with the one before. */
+  /** The quick taps at one place it belongs to: a run of its own, until the input finds it goes on with an earlier one. */
   run: TapRun;
 
   constructor(

@@ -266,7 +266,10 @@ export class Input {
   /** Puts a new press in the run it goes on with, or in its own, and forgets the runs no press can go on with. */
   private joinTapRun(contact: Contact): void {
     const run = this.tapRunOf(contact);
-    if (run?.takes(contact)) contact.run = run;
+    if (run) {
+      run.add(contact);
+      contact.run = run;
+    }
     let kept = 0;
     for (const open of this.tapRuns) if (open !== contact.run && open.openAt(contact.downAt)) this.tapRuns[kept++] = open;
     this.tapRuns.length = kept;

@@ -8,7 +8,10 @@ import type { Contact } from './contact';
  * neighbouring button is farther.
  */
 export const TAP_RUN_SLOP = 40;
-/** How long after the run's latest press the next one may come down and still go on with it, in seconds: a double tap's second tap comes up to half a second after the first. */
+/**
+ * How long after the run's latest press the next one may come down and still go on with it, in seconds: a double
+ * tap's second tap comes up to half a second after the first.
+ */
 export const TAP_RUN_GAP = 0.5;
 /** The game clock adds up its steps a sixtieth at a time, a hair off: times this close are the same moment. */
 const SAME_MOMENT = 1e-6;
@@ -39,12 +42,10 @@ export class TapRun {
     return time - this.lastDownAt <= TAP_RUN_GAP + SAME_MOMENT;
   }
 
-  /** Takes a new press on when it goes on with the run. */
-  takes(press: Contact): boolean {
-    if (!this.follows(press)) return false;
+  /** Takes on a press that goes on with the run: the run's latest from now on. */
+  add(press: Contact): void {
     this.at.x = press.down.x;
     this.at.y = press.down.y;
     this.lastDownAt = press.downAt;
-    return true;
   }
 }
