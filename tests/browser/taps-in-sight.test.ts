@@ -11,6 +11,7 @@ import { openMatch, tutorialSeen, type Hand } from './support/match-player';
 import { openOnHeldClock } from './support/opening';
 import { paddleCentre, paddleOn } from './support/paddle';
 import { boxAt, canvasSize, centreOf, countLevels, frames, levelLoads, PLAYERS, pressButton, slidesEnd, tapAt, toPage, whereNow } from './support/panels';
+import { titleLaidOut } from './support/title';
 import { readTutorial } from './support/tutorial';
 
 let browser: Browser;
@@ -109,13 +110,8 @@ describe.each(PLAYERS)('the title after an opening tapped on a $profile.name', (
   async function throughOpening(opts: { titleAt?: number; tapBefore?: number } = {}): Promise<{ page: Page; hand: Hand; shownAt: number; close: () => Promise<void> }> {
     const { context, page } = await openOnHeldClock(browser, profile, { init: tutorialSeen });
     const hand = await makeHand(page);
-    const titleUp = (): Promise<boolean> =>
-      page.evaluate(() => {
-        const t = (window.rk!.engine.game as unknown as { titleController: { currentMode: string | null; _killed: boolean } | null }).titleController;
-        return !!t && !t._killed && t.currentMode !== null;
-      });
     let frame = 0;
-    for (; frame < 60 * 20 && !(await titleUp()); frame++) {
+    for (; frame < 60 * 20 && !(await titleLaidOut(page)); frame++) {
       if (opts.titleAt !== undefined && frame === opts.titleAt - (opts.tapBefore ?? 0)) {
         const [w, h] = await canvasSize(page);
         await tap(page, hand, await toPage(page, w / 2, h / 2));

@@ -69,7 +69,8 @@ export async function untilTitleLaidOut(page: Page): Promise<void> {
   await frames(page, 3);
 }
 
-function titleLaidOut(page: Page): Promise<boolean> {
+/** The title screen stands in the game, laid out for the screen. */
+export function titleLaidOut(page: Page): Promise<boolean> {
   return page.evaluate(() => {
     const game = window.rk!.engine.game as unknown as { titleController: { currentMode: string | null; _killed: boolean } | null; entities: unknown[] };
     const title = game.titleController;
